@@ -1,0 +1,23 @@
+import type { FastifyReply } from 'fastify'
+
+export const API_PREFIX = '/prod-api'
+export const TEXT_TYPE = 'text/plain; charset=utf-8'
+
+/**
+ * A refused request on the newer endpoints: the app shows the body as it is,
+ * so the error travels as plain text, never wrapped in JSON.
+ */
+export function refuse(reply: FastifyReply, text: string, status = 400): FastifyReply {
+  return reply.code(status).type(TEXT_TYPE).send(text)
+}
+
+/** The body of the older endpoints, which the app reads by `code` whatever the status. */
+export interface LegacyAnswer<T> {
+  code: number
+  data: T
+  msg: string
+}
+
+export function legacySuccess<T>(data: T, msg = '操作成功'): LegacyAnswer<T> {
+  return { code: 1, data, msg }
+}

@@ -1,0 +1,3 @@
+import type { AreaRegister } from '../context'
+
+export const register: AreaRegister = () => {}

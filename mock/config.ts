@@ -1,0 +1,34 @@
+export const MOCK_HOST = '127.0.0.1'
+export const DEFAULT_MOCK_PORT = 3100
+
+/** The dev server and the preview server of the app, by both names of the loopback host. */
+export const DEFAULT_APP_ORIGINS = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+]
+
+type Env = Record<string, string | undefined>
+
+export function mockPort(env: Env): number {
+  const text = env.MOCK_PORT?.trim()
+  if (!text) return DEFAULT_MOCK_PORT
+  const port = Number(text)
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`MOCK_PORT must be a port number, got "${text}"`)
+  }
+  return port
+}
+
+export function appOrigins(env: Env): string[] {
+  const origins = (env.APP_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean)
+  return origins.length ? origins : DEFAULT_APP_ORIGINS
+}
+
+export function mockBaseUrl(port: number): string {
+  return `http://${MOCK_HOST}:${port}`
+}

@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify'
+import type { MockDb } from './db'
+import type { RequestLog } from './requestLog'
+import type { MockUser } from './seed/accounts'
+
+/** What every area and control route is given. */
+export interface MockContext {
+  db: MockDb
+  /** The user a token was issued to, or null for an unknown token. */
+  userForToken(token: string): MockUser | null
+  log: RequestLog
+}
+
+/** An area adds its endpoints here; paths are written as the app's endpoint table has them. */
+export type AreaRegister = (app: FastifyInstance, ctx: MockContext) => void
+
+export function createContext(db: MockDb, log: RequestLog): MockContext {
+  return {
+    db,
+    log,
+    userForToken(token) {
+      const userId = db.accounts.tokens.get(token)
+      if (userId === undefined) return null
+      return db.accounts.users.find((user) => user.userId === userId) ?? null
+    },
+  }
+}

@@ -1,0 +1,39 @@
+import type { FastifyInstance } from 'fastify'
+import { refuse } from './answers'
+import type { MockContext } from './context'
+import { DEMO_ACCOUNTS } from './seed/accounts'
+
+export const CONTROL_PREFIX = '/__mock'
+
+/**
+ * Routes for tests to steer the backend, outside the app's API. Add a route
+ * here with a few lines; it is reached as CONTROL_PREFIX followed by its url.
+ */
+export function registerControlRoutes(app: FastifyInstance, ctx: MockContext): void {
+  // The request log is kept: tests clear it on their own with DELETE /log.
+  app.post('/reset', async (_request, reply) => {
+    ctx.db.reset()
+    return reply.code(204).send()
+  })
+
+  app.get('/log', async () => ctx.log.entries())
+
+  app.delete('/log', async (_request, reply) => {
+    ctx.log.clear()
+    return reply.code(204).send()
+  })
+
+  app.get('/users', async () =>
+    DEMO_ACCOUNTS.flatMap(({ name, userId, token }) => {
+      const user = ctx.db.accounts.users.find((candidate) => candidate.userId === userId)
+      return user ? [{ name, token, user }] : []
+    }),
+  )
+
+  app.post<{ Body: { isSwitchShow?: unknown } | undefined }>('/switch', async (request, reply) => {
+    const isSwitchShow = request.body?.isSwitchShow
+    if (typeof isSwitchShow !== 'boolean') return refuse(reply, 'isSwitchShow must be true or false')
+    ctx.db.accounts.switches.isSwitchShow = isSwitchShow
+    return ctx.db.accounts.switches
+  })
+}

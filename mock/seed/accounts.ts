@@ -1,0 +1,91 @@
+/** The signed-in user record, as sign-in answers it and the app keeps it. */
+export interface MockUser {
+  userId: string
+  /** The messaging signature the app signs in to the chat service with. */
+  userSign: string
+  access_token: string
+  /** 2 a store owner, 1 an individual who joins stores. */
+  userType: number
+  /** 1: an individual allowed to buy in the procurement mall. */
+  isMedicine: number
+  /** JSON text of the account status: `code`, `authType`, `isMedicine`. */
+  authType: string
+  nickName: string
+  pic: string
+  phone: string
+  /** -1 no application, 0 under review, 1 approved, 2 rejected. */
+  personalStatus: number
+  enterpriseStatus: number
+}
+
+export interface AccountsData {
+  users: MockUser[]
+  /** Token to user id; tokens are opaque, the only way to a user is this table. */
+  tokens: Map<string, string>
+  /** The review switch: while true the app hides the WeChat sign-in. */
+  switches: { isSwitchShow: boolean }
+}
+
+/** Accounts that tests sign in as by storing the user record with its fixed token. */
+export const DEMO_ACCOUNTS = [
+  { name: 'owner', userId: '10001', token: 'demo-token-owner' },
+  { name: 'medicine', userId: '10002', token: 'demo-token-medicine' },
+  { name: 'individual', userId: '10003', token: 'demo-token-individual' },
+] as const
+
+export type DemoAccountName = (typeof DEMO_ACCOUNTS)[number]['name']
+
+function accountStatus(code: number, authType: number, isMedicine: number): string {
+  return JSON.stringify({ code, authType, isMedicine })
+}
+
+export function seedAccounts(staticUrl: string): AccountsData {
+  const avatar = `${staticUrl}/placeholder.svg`
+  const [owner, medicine, individual] = DEMO_ACCOUNTS
+  const users: MockUser[] = [
+    {
+      userId: owner.userId,
+      userSign: 'demo-sign-owner',
+      access_token: owner.token,
+      userType: 2,
+      isMedicine: 1,
+      authType: accountStatus(1, 2, 1),
+      nickName: '康宁大药房',
+      pic: avatar,
+      phone: '13800000001',
+      personalStatus: -1,
+      enterpriseStatus: 1,
+    },
+    {
+      userId: medicine.userId,
+      userSign: 'demo-sign-medicine',
+      access_token: medicine.token,
+      userType: 1,
+      isMedicine: 1,
+      authType: accountStatus(1, 1, 1),
+      nickName: '李药师',
+      pic: avatar,
+      phone: '13800000002',
+      personalStatus: 1,
+      enterpriseStatus: -1,
+    },
+    {
+      userId: individual.userId,
+      userSign: 'demo-sign-individual',
+      access_token: individual.token,
+      userType: 1,
+      isMedicine: 0,
+      authType: accountStatus(1, 1, 0),
+      nickName: '王小明',
+      pic: avatar,
+      phone: '13800000003',
+      personalStatus: 1,
+      enterpriseStatus: -1,
+    },
+  ]
+  return {
+    users,
+    tokens: new Map(DEMO_ACCOUNTS.map((account) => [account.token, account.userId])),
+    switches: { isSwitchShow: false },
+  }
+}

@@ -1,0 +1,5 @@
+export type CircleData = Record<string, never>
+
+export function seedCircle(): CircleData {
+  return {}
+}

@@ -1,0 +1,5 @@
+export type OrdersData = Record<string, never>
+
+export function seedOrders(): OrdersData {
+  return {}
+}

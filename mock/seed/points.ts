@@ -1,0 +1,5 @@
+export type PointsData = Record<string, never>
+
+export function seedPoints(): PointsData {
+  return {}
+}

@@ -1,0 +1,5 @@
+export type StoresData = Record<string, never>
+
+export function seedStores(): StoresData {
+  return {}
+}

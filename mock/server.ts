@@ -1,0 +1,74 @@
+import cors from '@fastify/cors'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { API_PREFIX, refuse } from './answers'
+import { areas } from './areas'
+import { installAuth } from './auth'
+import { DEFAULT_APP_ORIGINS, DEFAULT_MOCK_PORT, mockBaseUrl } from './config'
+import { createContext } from './context'
+import { CONTROL_PREFIX, registerControlRoutes } from './control'
+import { createDb } from './db'
+import { createRequestLog, installRequestLog } from './requestLog'
+import { registerStaticFiles, STATIC_PREFIX } from './staticFiles'
+
+export interface MockServerOptions {
+  /** Origins the app is served from; no other page may call the mock. */
+  origins?: string[]
+  /** The address the app reaches the mock at, for picture addresses in answers. */
+  baseUrl?: string
+  /** The folder served at /static-mock/. */
+  staticDir?: string
+}
+
+/**
+ * Every failure, Fastify's own included (unreadable JSON, unknown path),
+ * answers with a plain-text body, as the app shows it to the user verbatim.
+ */
+function answerFailuresAsText(app: FastifyInstance): void {
+  app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
+    return refuse(reply, error.message, status)
+  })
+  app.setNotFoundHandler((request, reply) => {
+    const [path] = request.url.split('?')
+    return refuse(reply, `Not Found: ${request.method} ${path}`, 404)
+  })
+}
+
+/**
+ * The app's client may send a JSON content type with no body (a `delete`
+ * without a record); the backend treats that as no fields, not as an error.
+ */
+function acceptEmptyJson(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString()
+    if (text === '') return done(null, undefined)
+    parseJson(request, text, done)
+  })
+}
+
+export function buildServer(options: MockServerOptions = {}): FastifyInstance {
+  const baseUrl = options.baseUrl ?? mockBaseUrl(DEFAULT_MOCK_PORT)
+  const db = createDb({ staticUrl: `${baseUrl}${STATIC_PREFIX}` })
+  const log = createRequestLog()
+  const ctx = createContext(db, log)
+  const app = Fastify({ logger: false })
+
+  app.register(cors, {
+    origin: options.origins ?? DEFAULT_APP_ORIGINS,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Accept-Language', 'Accept-Serial', 'Content-Type'],
+  })
+  answerFailuresAsText(app)
+  acceptEmptyJson(app)
+  installRequestLog(app, log)
+  installAuth(app, ctx)
+
+  for (const area of areas) {
+    app.register(async (scope) => area(scope, ctx), { prefix: API_PREFIX })
+  }
+  app.register(async (scope) => registerControlRoutes(scope, ctx), { prefix: CONTROL_PREFIX })
+  registerStaticFiles(app, options.staticDir)
+  return app
+}

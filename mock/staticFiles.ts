@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify'
+import { readFile } from 'node:fs/promises'
+import { extname, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { refuse } from './answers'
+
+export const STATIC_PREFIX = '/static-mock'
+export const STATIC_DIR = fileURLToPath(new URL('./static', import.meta.url))
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+}
+
+/** The file a request names, or null when the name would leave the static folder. */
+function staticFile(root: string, name: string): string | null {
+  const file = resolve(root, name)
+  return file.startsWith(resolve(root) + sep) ? file : null
+}
+
+/** Goods pictures, avatars and the like, so seeded addresses load in the app. */
+export function registerStaticFiles(app: FastifyInstance, root = STATIC_DIR): void {
+  app.get<{ Params: { '*': string } }>(`${STATIC_PREFIX}/*`, async (request, reply) => {
+    const file = staticFile(root, request.params['*'])
+    const contentType = file && CONTENT_TYPES[extname(file).toLowerCase()]
+    if (!file || !contentType) return refuse(reply, 'Not Found', 404)
+    try {
+      return reply.type(contentType).send(await readFile(file))
+    } catch {
+      return refuse(reply, 'Not Found', 404)
+    }
+  })
+}
