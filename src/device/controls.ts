@@ -1,0 +1,30 @@
+import { device, restartDevice, setNextOs } from '@/platform/device'
+import { openWithLink } from '@/platform/app'
+import { navigateTo, pageState, pressBack, switchTab } from '@/platform/pageStack'
+import { callLog, callSettings, readClipboard } from '@/platform/system'
+
+/**
+ * The device panel's controls, reachable from end-to-end tests as
+ * `window.__phone`. Later services add their own (push, texts, album...).
+ */
+export const phoneControls: Record<string, unknown> = {
+  device,
+  setNextOs,
+  restart: restartDevice,
+  openWithLink,
+  pressBack,
+  navigateTo: (url: string) => navigateTo({ url }),
+  switchTab: (url: string) => switchTab({ url }),
+  stack: () => pageState.stack.map((page) => ({ path: page.path, query: { ...page.query }, title: page.window.title })),
+  callLog,
+  callSettings,
+  clipboard: readClipboard,
+}
+
+export function addPhoneControls(extra: Record<string, unknown>): void {
+  Object.assign(phoneControls, extra)
+}
+
+export function exposePhoneControls(): void {
+  ;(window as unknown as { __phone: typeof phoneControls }).__phone = phoneControls
+}

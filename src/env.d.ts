@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_API_HOST?: string
+  readonly VITE_OSS_URL?: string
+  readonly VITE_SHARE_URL?: string
+  readonly VITE_TIM_SOCKET?: string
+  readonly VITE_TIM_APP_ID?: string
+}

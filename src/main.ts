@@ -1,0 +1,18 @@
+import { createApp } from 'vue'
+import DeviceFrame from './device/DeviceFrame.vue'
+import { installScreens } from './platform/screenBinding'
+import { followBrowserHistory } from './platform/history'
+import { followForeground, startApp } from './platform/app'
+import { appOptions, installApp } from './App'
+import { exposePhoneControls } from './device/controls'
+import './styles/base.css'
+
+const app = createApp(DeviceFrame)
+installScreens(app)
+installApp(app)
+app.mount('#app')
+
+exposePhoneControls()
+followForeground()
+followBrowserHistory()
+void startApp(appOptions)

@@ -1,0 +1,31 @@
+/**
+ * The phone framework, in one place. Screens and services call only this
+ * module (and the app's own services above it); it is the one room that
+ * touches the DOM, fetch, storage and the frame's timers.
+ */
+export * from './callbacks'
+export * from './events'
+export * from './storage'
+export * from './network'
+export * from './system'
+export * from './ui'
+export * from './tabbar'
+export * from './pageWindow'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  pressBack,
+  getCurrentPages,
+  topPage,
+  pageState,
+  type PageRecord,
+} from './pageStack'
+export { parseUrl, parseQuery, resolveRelative } from './query'
+export { routeOf, isTabScreen } from './screens'
+export { getApp, runtime, startApp, openWithLink, setLaunchArguments, type AppOptions, type LaunchOptions } from './app'
+export { device, statusBarHeight, registerPanelSection } from './device'
+export { log } from './log'
+export { PAGE_HOOKS, callHook } from './lifecycle'

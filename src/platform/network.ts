@@ -1,0 +1,233 @@
+import { device } from './device'
+import { networkTimeout } from '@/manifest/pages'
+import { failWith, succeed, type Callbacks } from './callbacks'
+import { watch } from 'vue'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface RequestOptions extends Callbacks<RequestSuccess, RequestFailure> {
+  url: string
+  method?: Method
+  data?: unknown
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface RequestSuccess {
+  statusCode: number
+  data: any
+  header: Record<string, string>
+}
+
+export interface RequestFailure {
+  errMsg: string
+}
+
+export interface RequestTask {
+  abort(): void
+}
+
+/** Turns a flat record into a properly encoded query string (no leading "?"). */
+export function encodeQuery(record: unknown): string {
+  if (!record || typeof record !== 'object') return ''
+  const pairs: string[] = []
+  for (const [name, value] of Object.entries(record as Record<string, unknown>)) {
+    if (value === undefined) continue
+    const text = value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
+    pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`)
+  }
+  return pairs.join('&')
+}
+
+function withQuery(url: string, query: string): string {
+  if (!query) return url
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const header: Record<string, string> = {}
+  response.headers.forEach((value, name) => {
+    header[name] = value
+  })
+  return header
+}
+
+async function decodeBody(response: Response): Promise<any> {
+  const text = await response.text()
+  const type = response.headers.get('content-type') ?? ''
+  if (type.includes('json') || /^\s*[[{"\d-]|^\s*(true|false|null)\s*$/.test(text)) {
+    try {
+      return JSON.parse(text)
+    } catch {
+      return text
+    }
+  }
+  return text
+}
+
+/**
+ * Every answer that arrives completes the request, whatever its status; only
+ * a request without an answer (no network, time-out, unreachable host) fails.
+ */
+export function request(options: RequestOptions): RequestTask {
+  const controller = new AbortController()
+  const method = options.method ?? 'GET'
+  const timeout = options.timeout ?? networkTimeout.request
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeout)
+
+  const run = async () => {
+    if (!device.online) throw new Error('offline')
+    const header: Record<string, string> = { ...(options.header ?? {}) }
+    let url = options.url
+    let body: string | undefined
+    if (method === 'GET') {
+      url = withQuery(url, encodeQuery(options.data))
+    } else if (options.data !== undefined) {
+      body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data)
+      if (!Object.keys(header).some((name) => name.toLowerCase() === 'content-type')) header['Content-Type'] = 'application/json'
+    }
+    const response = await fetch(url, { method, headers: header, body, signal: controller.signal })
+    return { statusCode: response.status, data: await decodeBody(response), header: headersOf(response) }
+  }
+
+  run().then(
+    (result) => {
+      clearTimeout(timer)
+      succeed(options, result)
+    },
+    (error: unknown) => {
+      clearTimeout(timer)
+      const reason = !device.online ? 'network unavailable' : timedOut ? 'timeout' : controller.signal.aborted ? 'abort' : String(error)
+      failWith(options, { errMsg: `request:fail ${reason}` })
+    },
+  )
+  return { abort: () => controller.abort() }
+}
+
+export interface UploadFileOptions extends Callbacks<{ statusCode: number; data: string }, RequestFailure> {
+  url: string
+  /** A local file as the media pickers hand it out. */
+  filePath: string
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+/** Local files handed out by the pickers and downloads: a path stands for a Blob. */
+const localFiles = new Map<string, Blob>()
+let fileCounter = 0
+
+export function registerLocalFile(blob: Blob, extension: string): string {
+  fileCounter += 1
+  const path = `_doc/local/${Date.now().toString(36)}${fileCounter}.${extension.replace(/^\./, '')}`
+  localFiles.set(path, blob)
+  return path
+}
+
+export function localFile(path: string): Blob | undefined {
+  return localFiles.get(path)
+}
+
+/** A displayable address for a local path (pictures picked but not uploaded yet). */
+export function localFileUrl(path: string): string {
+  const blob = localFiles.get(path)
+  if (!blob) return path
+  return URL.createObjectURL(blob)
+}
+
+export function uploadFile(options: UploadFileOptions): RequestTask {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), options.timeout ?? networkTimeout.uploadFile)
+  const run = async () => {
+    if (!device.online) throw new Error('offline')
+    const blob = localFiles.get(options.filePath)
+    if (!blob) throw new Error(`no such file ${options.filePath}`)
+    const form = new FormData()
+    // Text fields go first and in the caller's order: object storage reads the
+    // policy fields before the file.
+    for (const [name, value] of Object.entries(options.formData ?? {})) form.append(name, value)
+    form.append(options.name, blob, options.filePath.split('/').pop())
+    const response = await fetch(options.url, { method: 'POST', body: form, headers: options.header, signal: controller.signal })
+    return { statusCode: response.status, data: await response.text() }
+  }
+  run().then(
+    (result) => {
+      clearTimeout(timer)
+      succeed(options, result)
+    },
+    (error: unknown) => {
+      clearTimeout(timer)
+      failWith(options, { errMsg: `uploadFile:fail ${String(error)}` })
+    },
+  )
+  return { abort: () => controller.abort() }
+}
+
+export interface DownloadTask extends RequestTask {
+  onProgressUpdate(listener: (progress: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void): void
+}
+
+export interface DownloadFileOptions extends Callbacks<{ statusCode: number; tempFilePath: string }, RequestFailure> {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export function downloadFile(options: DownloadFileOptions): DownloadTask {
+  const controller = new AbortController()
+  const listeners: Array<(p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void> = []
+  const timer = setTimeout(() => controller.abort(), options.timeout ?? networkTimeout.downloadFile)
+  const run = async () => {
+    if (!device.online) throw new Error('offline')
+    const response = await fetch(options.url, { headers: options.header, signal: controller.signal })
+    const total = Number(response.headers.get('content-length') ?? 0)
+    const chunks: Uint8Array[] = []
+    let written = 0
+    const reader = response.body?.getReader()
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        chunks.push(value)
+        written += value.length
+        const expected = total || written
+        for (const listener of listeners) listener({ progress: Math.round((written / expected) * 100), totalBytesWritten: written, totalBytesExpectedToWrite: expected })
+      }
+    }
+    const blob = new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? 'application/octet-stream' })
+    const extension = options.url.split('?')[0].split('.').pop() ?? 'bin'
+    return { statusCode: response.status, tempFilePath: registerLocalFile(blob, extension) }
+  }
+  run().then(
+    (result) => {
+      clearTimeout(timer)
+      succeed(options, result)
+    },
+    (error: unknown) => {
+      clearTimeout(timer)
+      failWith(options, { errMsg: `downloadFile:fail ${controller.signal.aborted ? 'abort' : String(error)}` })
+    },
+  )
+  return {
+    abort: () => controller.abort(),
+    onProgressUpdate: (listener) => listeners.push(listener),
+  }
+}
+
+export type NetworkType = 'wifi' | 'none'
+
+export function getNetworkType(options: Callbacks<{ networkType: NetworkType }>): void {
+  succeed(options, { networkType: device.online ? 'wifi' : 'none' })
+}
+
+export function onNetworkStatusChange(listener: (status: { isConnected: boolean; networkType: NetworkType }) => void): () => void {
+  return watch(
+    () => device.online,
+    (online) => listener({ isConnected: online, networkType: online ? 'wifi' : 'none' }),
+  )
+}

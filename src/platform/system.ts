@@ -1,0 +1,96 @@
+import { device, statusBarHeight } from './device'
+import { failWith, succeed, type Callbacks } from './callbacks'
+import { log } from './log'
+
+export interface SystemInfo {
+  platform: 'android' | 'ios'
+  system: string
+  model: string
+  brand: string
+  statusBarHeight: number
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  windowTop: number
+  windowBottom: number
+  pixelRatio: number
+  safeArea: { left: number; right: number; top: number; bottom: number; width: number; height: number }
+  safeAreaInsets: { left: number; right: number; top: number; bottom: number }
+  language: string
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const os = device.os
+  const top = statusBarHeight(os)
+  const bottomInset = os === 'ios' ? 34 : 0
+  const width = device.screenWidth
+  const height = device.screenHeight
+  return {
+    platform: os,
+    system: os === 'ios' ? 'iOS 17.4' : 'Android 13',
+    model: os === 'ios' ? 'iPhone' : 'Pixel',
+    brand: os === 'ios' ? 'apple' : 'google',
+    statusBarHeight: top,
+    screenWidth: width,
+    screenHeight: height,
+    windowWidth: width,
+    windowHeight: height,
+    windowTop: 0,
+    windowBottom: 0,
+    pixelRatio: 2,
+    safeArea: { left: 0, right: width, top, bottom: height - bottomInset, width, height: height - top - bottomInset },
+    safeAreaInsets: { left: 0, right: 0, top, bottom: bottomInset },
+    language: 'zh-CN',
+  }
+}
+
+export function getSystemInfo(options: Callbacks<SystemInfo>): void {
+  // A phone answers this asynchronously; screens must not rely on it being synchronous.
+  queueMicrotask(() => succeed(options, getSystemInfoSync()))
+}
+
+export interface CallRecord {
+  phoneNumber: string
+  time: number
+  ok: boolean
+}
+
+export const callLog: CallRecord[] = []
+export const callSettings = { failCalls: false }
+
+export function makePhoneCall(options: { phoneNumber: string } & Callbacks<{ errMsg: string }>): void {
+  const ok = !callSettings.failCalls && Boolean(options.phoneNumber)
+  callLog.push({ phoneNumber: options.phoneNumber, time: Date.now(), ok })
+  if (ok) succeed(options, { errMsg: 'makePhoneCall:ok' })
+  else failWith(options, { errMsg: 'makePhoneCall:fail' })
+}
+
+let clipboard = ''
+
+export function setClipboardData(options: { data: string; showToast?: boolean } & Callbacks<{ errMsg: string }>): void {
+  clipboard = String(options.data)
+  navigator.clipboard?.writeText(clipboard).catch((error) => log('debug', 'platform/system', 'host clipboard not written', error))
+  succeed(options, { errMsg: 'setClipboardData:ok' })
+}
+
+export function getClipboardData(options: Callbacks<{ data: string }>): void {
+  succeed(options, { data: clipboard })
+}
+
+export function readClipboard(): string {
+  return clipboard
+}
+
+export function hideKeyboard(): void {
+  const active = document.activeElement
+  if (active instanceof HTMLElement) active.blur()
+}
+
+let orientation = 'portrait-primary'
+export function lockOrientation(value: string): void {
+  orientation = value
+}
+export function currentOrientation(): string {
+  return orientation
+}
