@@ -12,5 +12,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Vant ships its styles as CSS imports inside ES modules; let Vite handle them.
+    server: { deps: { inline: ['vant', '@vant/touch-emulator'] } },
   },
 })

@@ -5,7 +5,7 @@ import type { Route } from './types'
  * leaves out keeps the default window's value.
  */
 export const routes: Route[] = [
-  {"path": "/pages/index/advert/ad/index", "meta": {"isQuit": true}, "window": {"navigationBarTitleText": "广告页", "titleNView": false, "disableScroll": true, "scrollIndicator": "none", "bounce": "none"}},
+  {"path": "/pages/index/advert/ad/index", "meta": {"isQuit": true}, "window": {"navigationBarTitleText": "广告页", "navigationStyle": "custom", "titleNView": false, "disableScroll": true, "scrollIndicator": "none", "bounce": "none"}},
   {"path": "/pages/tab/circle/circle", "meta": {"isQuit": true, "isTabBar": true}, "window": {"navigationBarTitleText": "动态", "enablePullDownRefresh": true, "buttons": [{"text": "发布", "color": "#53C3C5", "fontSize": "15px", "width": "auto"}]}},
   {"path": "/pages/news/index", "meta": {"isNView": true}, "window": {"navigationBarTitleText": "动态", "enablePullDownRefresh": true, "buttons": [{"text": "发布", "color": "#53C3C5", "fontSize": "15px", "width": "auto"}]}},
   {"path": "/pages/news/detail", "meta": {"isNView": true}, "window": {"titleNView": {"type": "transparent"}}},
@@ -165,7 +165,7 @@ export const routes: Route[] = [
   {"path": "/pages/user/coupon/use-coupon/index", "window": {"navigationBarTitleText": "优惠券", "navigationStyle": "custom"}},
   {"path": "/pages/user/invite/user-invite/index", "window": {"navigationStyle": "custom", "scrollIndicator": "none", "bounce": "none"}},
   {"path": "/pages/user/login/bind-phone/index", "window": {"navigationBarTitleText": "绑定手机号"}},
-  {"path": "/pages/user/login/login-code/index", "window": {"titleNView": false, "animationType": "slide-in-right"}},
+  {"path": "/pages/user/login/login-code/index", "window": {"navigationStyle": "custom", "titleNView": false, "animationType": "slide-in-right"}},
   {"path": "/pages/user/login/query-login/index", "window": {}},
   {"path": "/pages/user/login/auth-login/index", "window": {"navigationBarTitleText": "授权登录", "navigationStyle": "custom", "disableScroll": true, "scrollIndicator": "none", "bounce": "none"}},
   {"path": "/pages/user/login/auth-phone/index", "routeOnly": true, "window": {"navigationBarTitleText": "绑定手机号", "navigationStyle": "custom", "disableScroll": true, "scrollIndicator": "none", "bounce": "none"}},

@@ -55,6 +55,15 @@ export function runPullDownRefresh(page: PageRecord): void {
   callHook(page.vm, 'onPullDownRefresh')
 }
 
+/** The stack owns each page's record; the page host reports into it through these. */
+export function setRefreshing(page: PageRecord, refreshing: boolean): void {
+  page.refreshing = refreshing
+}
+
+export function rememberScroll(page: PageRecord, scrollTop: number): void {
+  page.scrollTop = scrollTop
+}
+
 export function stopPullDownRefresh(): void {
   const page = activePage()
   if (page) page.refreshing = false

@@ -1,0 +1,30 @@
+// Sets up and starts everything on a fresh machine: dependencies, the mock
+// backend and the app. Prints the address to open.
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+
+if (!existsSync('node_modules/.package-lock.json')) {
+  console.log('Installing dependencies ...')
+  const install = spawnSync('npm', [existsSync('package-lock.json') ? 'ci' : 'install'], { stdio: 'inherit' })
+  if (install.status !== 0) process.exit(install.status ?? 1)
+}
+
+const children = [
+  spawn('npx', ['tsx', 'mock/main.ts'], { stdio: 'inherit' }),
+  spawn('npx', ['vite', '--clearScreen', 'false', '--logLevel', 'warn'], { stdio: 'inherit' }),
+]
+
+setTimeout(() => console.log('\nPalvora医药 is running: open http://127.0.0.1:5173/\n'), 1500)
+
+function stop() {
+  for (const child of children) child.kill('SIGTERM')
+  process.exit(0)
+}
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)
+for (const child of children) child.on('exit', (code) => {
+  if (code) {
+    console.error('a service stopped; shutting down')
+    stop()
+  }
+})

@@ -1,0 +1,26 @@
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Plugin } from 'vue'
+import PhoneShell from '@/platform/shell/PhoneShell.vue'
+import { installScreens } from '@/platform/screenBinding'
+import { resetPageStack } from '@/platform/pageStack'
+import { clearProvidedScreens } from '@/platform/screens'
+import { resetTabBar } from '@/platform/tabbar'
+
+/**
+ * Mounts the phone's screen so tests can drive screens through the real page
+ * stack. Extra plugins (store, services) are installed as the app installs them.
+ */
+export function mountPhone(plugins: Plugin[] = []): VueWrapper {
+  resetPageStack()
+  resetTabBar()
+  clearProvidedScreens()
+  return mount(PhoneShell, {
+    attachTo: document.body,
+    global: { plugins: [{ install: installScreens }, ...plugins] },
+  })
+}
+
+/** Lets the page stack, lazy screens and rendering settle. */
+export async function settle(rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i++) await flushPromises()
+}
