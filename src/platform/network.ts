@@ -118,13 +118,18 @@ export interface UploadFileOptions extends Callbacks<{ statusCode: number; data:
   timeout?: number
 }
 
-/** Local files handed out by the pickers and downloads: a path stands for a Blob. */
+/**
+ * Local files handed out by the pickers and downloads. A local path is a
+ * blob address the screens can show directly, ending in "#/" and a file
+ * name, so the name and its extension read off the path as on a phone.
+ */
 const localFiles = new Map<string, Blob>()
 let fileCounter = 0
 
-export function registerLocalFile(blob: Blob, extension: string): string {
+export function registerLocalFile(blob: Blob, extension: string, baseName?: string): string {
   fileCounter += 1
-  const path = `_doc/local/${Date.now().toString(36)}${fileCounter}.${extension.replace(/^\./, '')}`
+  const name = `${baseName ?? `${Date.now().toString(36)}${fileCounter}`}.${extension.replace(/^\./, '') || 'bin'}`
+  const path = `${URL.createObjectURL(blob)}#/${name}`
   localFiles.set(path, blob)
   return path
 }
@@ -133,11 +138,9 @@ export function localFile(path: string): Blob | undefined {
   return localFiles.get(path)
 }
 
-/** A displayable address for a local path (pictures picked but not uploaded yet). */
-export function localFileUrl(path: string): string {
-  const blob = localFiles.get(path)
-  if (!blob) return path
-  return URL.createObjectURL(blob)
+export function forgetLocalFile(path: string): void {
+  if (!localFiles.delete(path)) return
+  URL.revokeObjectURL(path.split('#')[0])
 }
 
 export function uploadFile(options: UploadFileOptions): RequestTask {
@@ -151,7 +154,7 @@ export function uploadFile(options: UploadFileOptions): RequestTask {
     // Text fields go first and in the caller's order: object storage reads the
     // policy fields before the file.
     for (const [name, value] of Object.entries(options.formData ?? {})) form.append(name, value)
-    form.append(options.name, blob, options.filePath.split('/').pop())
+    form.append(options.name, blob, options.filePath.split('/').pop() || 'file')
     const response = await fetch(options.url, { method: 'POST', body: form, headers: options.header, signal: controller.signal })
     return { statusCode: response.status, data: await response.text() }
   }
