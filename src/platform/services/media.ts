@@ -105,7 +105,9 @@ export function chooseVideo(options: ChooseVideoOptions): void {
 /** The full-screen picture viewer, drawn by the phone's overlays. */
 export const preview = reactive({ open: false, urls: [] as string[], current: 0 })
 
-export function previewImage(options: { urls: string[]; current?: number | string } & Callbacks<{ errMsg: string }>): void {
+export type PreviewImageOptions = { urls: string[]; current?: number | string } & Callbacks<{ errMsg: string }>
+
+export function previewImage(options: PreviewImageOptions): void {
   const urls = (options.urls ?? []).filter(Boolean)
   if (!urls.length) {
     failWith(options, { errMsg: 'previewImage:fail no picture' })
