@@ -11,11 +11,11 @@ export default async function setup() {
   process.env.VITE_OSS_URL = `${E2E_MOCK_URL}/oss/`
   process.env.VITE_SHARE_URL = `${E2E_MOCK_URL}/download`
   process.env.VITE_TIM_SOCKET = `ws://127.0.0.1:${E2E_MOCK_PORT}/tim`
-  await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } })
+  await build({ logLevel: 'warn', build: { outDir: `dist-e2e-${E2E_APP_PORT}`, emptyOutDir: true } })
 
   const mock = buildServer({ origins: [E2E_APP_URL], baseUrl: E2E_MOCK_URL })
   await mock.listen({ host: '127.0.0.1', port: E2E_MOCK_PORT })
-  const server: PreviewServer = await preview({ logLevel: 'warn', preview: { port: E2E_APP_PORT, host: '127.0.0.1', strictPort: true }, build: { outDir: 'dist-e2e' } })
+  const server: PreviewServer = await preview({ logLevel: 'warn', preview: { port: E2E_APP_PORT, host: '127.0.0.1', strictPort: true }, build: { outDir: `dist-e2e-${E2E_APP_PORT}` } })
 
   return async () => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
