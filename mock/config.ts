@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto'
+
 export const MOCK_HOST = '127.0.0.1'
 export const DEFAULT_MOCK_PORT = 3100
 
@@ -31,4 +33,27 @@ export function appOrigins(env: Env): string[] {
 
 export function mockBaseUrl(port: number): string {
   return `http://${MOCK_HOST}:${port}`
+}
+
+/** The messaging application id the app is built with (`VITE_TIM_APP_ID`). */
+export const DEFAULT_TIM_APP_ID = 1400000001
+
+export function timAppId(env: Env): number {
+  const text = env.TIM_APP_ID?.trim()
+  if (!text) return DEFAULT_TIM_APP_ID
+  const id = Number(text)
+  if (!Number.isInteger(id) || id <= 0) throw new Error(`TIM_APP_ID must be a whole number, got "${text}"`)
+  return id
+}
+
+/**
+ * The key the mock signs messaging signatures with. Without `TIM_SIGN_KEY`
+ * every start makes a key of its own, so no key is written into the code;
+ * signatures then hold until the mock stops, as a signed-in user's does.
+ */
+export function timSignKey(env: Env): string {
+  const key = env.TIM_SIGN_KEY?.trim()
+  if (!key) return randomBytes(32).toString('hex')
+  if (key.length < 32) throw new Error('TIM_SIGN_KEY must be at least 32 characters')
+  return key
 }

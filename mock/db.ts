@@ -1,12 +1,17 @@
 import { seedAccounts, type AccountsData } from './seed/accounts'
+import { seedAuthentication, type AuthenticationData } from './seed/authentication'
 import { seedCatalogue, type CatalogueData } from './seed/catalogue'
 import { seedCircle, type CircleData } from './seed/circle'
+import { seedFrame, type FrameData } from './seed/frame'
 import { seedMessaging, type MessagingData } from './seed/messaging'
 import { seedOrders, type OrdersData } from './seed/orders'
 import { seedPoints, type PointsData } from './seed/points'
+import { seedSignin, type SigninData } from './seed/signin'
 import { seedStores, type StoresData } from './seed/stores'
+import { seedUserCenter, type UserCenterData } from './seed/userCenter'
 
 export interface MockData {
+  frame: FrameData
   accounts: AccountsData
   circle: CircleData
   messaging: MessagingData
@@ -14,6 +19,9 @@ export interface MockData {
   orders: OrdersData
   stores: StoresData
   points: PointsData
+  userCenter: UserCenterData
+  signin: SigninData
+  authentication: AuthenticationData
 }
 
 export interface MockDb extends MockData {
@@ -24,21 +32,27 @@ export interface MockDb extends MockData {
 export interface SeedOptions {
   /** Where `/static-mock/` is reached from the app, for picture addresses in the seeds. */
   staticUrl: string
+  /** Issues a user's messaging signature, as sign-in hands it out. */
+  signUser: (userId: string) => string
 }
 
 /**
  * The seeds are built afresh on every reset, so nothing a test changed can
  * survive in a shared seed object.
  */
-function seedAll({ staticUrl }: SeedOptions): MockData {
+function seedAll({ staticUrl, signUser }: SeedOptions): MockData {
   return {
-    accounts: seedAccounts(staticUrl),
+    frame: seedFrame(),
+    accounts: seedAccounts(staticUrl, signUser),
     circle: seedCircle(),
     messaging: seedMessaging(),
     catalogue: seedCatalogue(),
     orders: seedOrders(),
     stores: seedStores(),
     points: seedPoints(),
+    userCenter: seedUserCenter(),
+    signin: seedSignin(),
+    authentication: seedAuthentication(),
   }
 }
 

@@ -3,12 +3,14 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { API_PREFIX, refuse } from './answers'
 import { areas } from './areas'
 import { installAuth } from './auth'
-import { DEFAULT_APP_ORIGINS, DEFAULT_MOCK_PORT, mockBaseUrl } from './config'
+import { DEFAULT_APP_ORIGINS, DEFAULT_MOCK_PORT, DEFAULT_TIM_APP_ID, mockBaseUrl, timSignKey } from './config'
 import { createContext } from './context'
 import { CONTROL_PREFIX, registerControlRoutes } from './control'
 import { createDb } from './db'
 import { createRequestLog, installRequestLog } from './requestLog'
-import { registerStaticFiles, STATIC_PREFIX } from './staticFiles'
+import { OSS_DIR, OSS_PREFIX, registerStaticFiles, STATIC_PREFIX } from './staticFiles'
+import { registerMessagingService } from './tim/service'
+import { createUserSigner } from './tim/signature'
 
 export interface MockServerOptions {
   /** Origins the app is served from; no other page may call the mock. */
@@ -17,6 +19,10 @@ export interface MockServerOptions {
   baseUrl?: string
   /** The folder served at /static-mock/. */
   staticDir?: string
+  /** The messaging application id the app is built with. */
+  timAppId?: number
+  /** The key of the messaging signatures; a fresh one per server without it. */
+  timSignKey?: string
 }
 
 /**
@@ -50,13 +56,16 @@ function acceptEmptyJson(app: FastifyInstance): void {
 
 export function buildServer(options: MockServerOptions = {}): FastifyInstance {
   const baseUrl = options.baseUrl ?? mockBaseUrl(DEFAULT_MOCK_PORT)
-  const db = createDb({ staticUrl: `${baseUrl}${STATIC_PREFIX}` })
+  const sdkAppId = options.timAppId ?? DEFAULT_TIM_APP_ID
+  const signer = createUserSigner(options.timSignKey ?? timSignKey({}), sdkAppId)
+  const db = createDb({ staticUrl: `${baseUrl}${STATIC_PREFIX}`, signUser: (userId) => signer.issue(userId) })
   const log = createRequestLog()
   const ctx = createContext(db, log)
   const app = Fastify({ logger: false })
 
+  const origins = options.origins ?? DEFAULT_APP_ORIGINS
   app.register(cors, {
-    origin: options.origins ?? DEFAULT_APP_ORIGINS,
+    origin: origins,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Accept-Language', 'Accept-Serial', 'Content-Type'],
   })
@@ -70,5 +79,7 @@ export function buildServer(options: MockServerOptions = {}): FastifyInstance {
   }
   app.register(async (scope) => registerControlRoutes(scope, ctx), { prefix: CONTROL_PREFIX })
   registerStaticFiles(app, options.staticDir)
+  registerStaticFiles(app, OSS_DIR, OSS_PREFIX)
+  app.register(async (scope) => registerMessagingService(scope, { sdkAppId, signer, origins, log }))
   return app
 }

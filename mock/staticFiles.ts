@@ -6,6 +6,9 @@ import { refuse } from './answers'
 
 export const STATIC_PREFIX = '/static-mock'
 export const STATIC_DIR = fileURLToPath(new URL('./static', import.meta.url))
+/** The object-storage bucket, read-only: the pictures that seeded records name. */
+export const OSS_PREFIX = '/oss'
+export const OSS_DIR = fileURLToPath(new URL('./oss', import.meta.url))
 
 const CONTENT_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
@@ -24,8 +27,8 @@ function staticFile(root: string, name: string): string | null {
 }
 
 /** Goods pictures, avatars and the like, so seeded addresses load in the app. */
-export function registerStaticFiles(app: FastifyInstance, root = STATIC_DIR): void {
-  app.get<{ Params: { '*': string } }>(`${STATIC_PREFIX}/*`, async (request, reply) => {
+export function registerStaticFiles(app: FastifyInstance, root = STATIC_DIR, prefix = STATIC_PREFIX): void {
+  app.get<{ Params: { '*': string } }>(`${prefix}/*`, async (request, reply) => {
     const file = staticFile(root, request.params['*'])
     const contentType = file && CONTENT_TYPES[extname(file).toLowerCase()]
     if (!file || !contentType) return refuse(reply, 'Not Found', 404)

@@ -39,13 +39,13 @@ function accountStatus(code: number, authType: number, isMedicine: number): stri
   return JSON.stringify({ code, authType, isMedicine })
 }
 
-export function seedAccounts(staticUrl: string): AccountsData {
+export function seedAccounts(staticUrl: string, signUser: (userId: string) => string): AccountsData {
   const avatar = `${staticUrl}/placeholder.svg`
   const [owner, medicine, individual] = DEMO_ACCOUNTS
   const users: MockUser[] = [
     {
       userId: owner.userId,
-      userSign: 'demo-sign-owner',
+      userSign: signUser(owner.userId),
       access_token: owner.token,
       userType: 2,
       isMedicine: 1,
@@ -58,7 +58,7 @@ export function seedAccounts(staticUrl: string): AccountsData {
     },
     {
       userId: medicine.userId,
-      userSign: 'demo-sign-medicine',
+      userSign: signUser(medicine.userId),
       access_token: medicine.token,
       userType: 1,
       isMedicine: 1,
@@ -71,7 +71,7 @@ export function seedAccounts(staticUrl: string): AccountsData {
     },
     {
       userId: individual.userId,
-      userSign: 'demo-sign-individual',
+      userSign: signUser(individual.userId),
       access_token: individual.token,
       userType: 1,
       isMedicine: 0,

@@ -1,0 +1,131 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import type { AddressInfo } from 'node:net'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { buildServer } from '../server'
+import { createUserSigner } from './signature'
+
+const KEY = 'k'.repeat(40)
+const APP_ID = 1400000001
+const APP_ORIGIN = 'http://127.0.0.1:5173'
+const signer = createUserSigner(KEY, APP_ID)
+
+let app: FastifyInstance
+let base: string
+
+beforeEach(async () => {
+  app = buildServer({ timSignKey: KEY, timAppId: APP_ID })
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  base = `127.0.0.1:${(app.server.address() as AddressInfo).port}`
+})
+
+afterEach(async () => {
+  await app.close()
+})
+
+/** A phone's messaging socket: sends requests by seq and collects every frame it is sent. */
+async function connect(origin = APP_ORIGIN) {
+  const socket = new WebSocket(`ws://${base}/tim`, { origin })
+  const frames: any[] = []
+  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)))
+  socket.on('message', (data) => frames.push(JSON.parse(data.toString())))
+  await new Promise<void>((resolve, reject) => {
+    socket.on('open', () => resolve())
+    socket.on('error', reject)
+  })
+  let seq = 0
+  const request = async (frame: Record<string, unknown>) => {
+    seq += 1
+    const mine = seq
+    socket.send(JSON.stringify({ seq: mine, ...frame }))
+    for (let i = 0; i < 100; i++) {
+      const reply = frames.find((f) => f.seq === mine)
+      if (reply) return reply
+      await new Promise((resolve) => setTimeout(resolve, 10))
+    }
+    throw new Error('no reply')
+  }
+  return { socket, frames, closed, request }
+}
+
+const login = (userID: string, userSig: string, sdkAppID = APP_ID) => ({ op: 'login', sdkAppID, userID, userSig })
+
+async function sessions(): Promise<Array<{ userID: string }>> {
+  return (await app.inject({ url: '/__mock/tim/sessions' })).json()
+}
+
+describe('messaging login', () => {
+  it('accepts the signature the backend issued to the user and then reports ready', async () => {
+    const phone = await connect()
+    expect(await phone.request(login('10001', signer.issue('10001')))).toMatchObject({ code: 0 })
+    await expect.poll(() => phone.frames.some((f) => f.event === 'ready')).toBe(true)
+    expect((await sessions()).map((s) => s.userID)).toEqual(['10001'])
+  })
+
+  it('hands out seeded users signatures that sign them in', async () => {
+    const owner = (await app.inject({ url: '/__mock/users' })).json()[0].user
+    const phone = await connect()
+    expect(await phone.request(login(owner.userId, owner.userSign))).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    ['another user\'s signature', login('10001', signer.issue('10002')), 1003],
+    ['a signature of another key', login('10001', createUserSigner('x'.repeat(40), APP_ID).issue('10001')), 1003],
+    ['an expired signature', login('10001', signer.issue('10001', Date.now() - 8 * 24 * 3600 * 1000)), 1003],
+    ['a made-up signature', login('10001', 'demo-sign-owner'), 1003],
+    ['another application id', login('10001', signer.issue('10001'), 1400000002), 1002],
+    ['no user id', login('', signer.issue('')), 1001],
+  ])('refuses %s and signs nobody in', async (_case, frame, code) => {
+    const phone = await connect()
+    expect(await phone.request(frame)).toMatchObject({ code })
+    expect(phone.frames.some((f) => f.event === 'ready')).toBe(false)
+    expect(await sessions()).toEqual([])
+  })
+
+  it('tells the older socket it was kicked out when the same user signs in elsewhere', async () => {
+    const first = await connect()
+    await first.request(login('10001', signer.issue('10001')))
+    const second = await connect()
+    await second.request(login('10001', signer.issue('10001')))
+    expect(await first.closed).toBe(4001)
+    expect(first.frames).toContainEqual({ event: 'kickedOut', reason: 'otherDevice' })
+    expect(second.frames.some((f) => f.event === 'kickedOut')).toBe(false)
+    expect((await sessions()).map((s) => s.userID)).toEqual(['10001'])
+  })
+
+  it('ends the session on logout and when the socket closes', async () => {
+    const phone = await connect()
+    await phone.request(login('10001', signer.issue('10001')))
+    await phone.request({ op: 'logout' })
+    expect(await sessions()).toEqual([])
+    const again = await connect()
+    await again.request(login('10002', signer.issue('10002')))
+    again.socket.close()
+    await again.closed
+    await expect.poll(sessions).toEqual([])
+  })
+
+  it('refuses a socket from a page of another site', async () => {
+    await expect(connect('http://evil.test')).rejects.toThrow(/403/)
+  })
+
+  it('logs the login without its signature', async () => {
+    const phone = await connect()
+    const userSig = signer.issue('10001')
+    await phone.request(login('10001', userSig))
+    const entries = (await app.inject({ url: '/__mock/log' })).json()
+    expect(entries).toContainEqual(expect.objectContaining({ method: 'WS', path: '/tim', body: { op: 'login', userID: '10001' } }))
+    expect(JSON.stringify(entries)).not.toContain(userSig)
+  })
+})
+
+describe('profile', () => {
+  it('is refused before login and kept after', async () => {
+    const phone = await connect()
+    expect(await phone.request({ op: 'updateMyProfile', nick: '康宁' })).toMatchObject({ code: 1004 })
+    await phone.request(login('10001', signer.issue('10001')))
+    expect(await phone.request({ op: 'updateMyProfile', nick: '康宁' })).toMatchObject({ code: 0, data: { nick: '康宁' } })
+    expect(await phone.request({ op: 'updateMyProfile', avatar: 'a.png' })).toMatchObject({ code: 0, data: { nick: '康宁', avatar: 'a.png' } })
+  })
+})
