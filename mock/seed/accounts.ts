@@ -31,6 +31,11 @@ export const DEMO_ACCOUNTS = [
   { name: 'owner', userId: '10001', token: 'demo-token-owner' },
   { name: 'medicine', userId: '10002', token: 'demo-token-medicine' },
   { name: 'individual', userId: '10003', token: 'demo-token-individual' },
+  { name: 'newcomer', userId: '10004', token: 'demo-token-newcomer' },
+  { name: 'person-review', userId: '10005', token: 'demo-token-person-review' },
+  { name: 'person-rejected', userId: '10006', token: 'demo-token-person-rejected' },
+  { name: 'enterprise-review', userId: '10007', token: 'demo-token-enterprise-review' },
+  { name: 'enterprise-rejected', userId: '10008', token: 'demo-token-enterprise-rejected' },
 ] as const
 
 export type DemoAccountName = (typeof DEMO_ACCOUNTS)[number]['name']
@@ -41,7 +46,14 @@ function accountStatus(code: number, authType: number, isMedicine: number): stri
 
 export function seedAccounts(staticUrl: string, signUser: (userId: string) => string): AccountsData {
   const avatar = `${staticUrl}/placeholder.svg`
-  const [owner, medicine, individual] = DEMO_ACCOUNTS
+  const [owner, medicine, individual, newcomer, personReview, personRejected, enterpriseReview, enterpriseRejected] = DEMO_ACCOUNTS
+  const awaitingAuthentication = [
+    { account: newcomer, nickName: '新用户', phone: '13800000004', personalStatus: -1, enterpriseStatus: -1, code: 101, kind: 1 },
+    { account: personReview, nickName: '赵审核', phone: '13800000005', personalStatus: 0, enterpriseStatus: -1, code: 0, kind: 1 },
+    { account: personRejected, nickName: '钱驳回', phone: '13800000006', personalStatus: 2, enterpriseStatus: -1, code: 2, kind: 1 },
+    { account: enterpriseReview, nickName: '仁和药店', phone: '13800000007', personalStatus: -1, enterpriseStatus: 0, code: 0, kind: 2 },
+    { account: enterpriseRejected, nickName: '百草堂药店', phone: '13800000008', personalStatus: -1, enterpriseStatus: 2, code: 2, kind: 2 },
+  ]
   const users: MockUser[] = [
     {
       userId: owner.userId,
@@ -82,6 +94,20 @@ export function seedAccounts(staticUrl: string, signUser: (userId: string) => st
       personalStatus: 1,
       enterpriseStatus: -1,
     },
+    // Not yet authenticated, one account per state of the application a sign-in routes by.
+    ...awaitingAuthentication.map(({ account, nickName, phone, personalStatus, enterpriseStatus, code, kind }) => ({
+      userId: account.userId,
+      userSign: signUser(account.userId),
+      access_token: account.token,
+      userType: 0,
+      isMedicine: 0,
+      authType: accountStatus(code, kind, 0),
+      nickName,
+      pic: avatar,
+      phone,
+      personalStatus,
+      enterpriseStatus,
+    })),
   ]
   return {
     users,
