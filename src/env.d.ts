@@ -9,5 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_OSS_URL?: string
   readonly VITE_SHARE_URL?: string
   readonly VITE_TIM_SOCKET?: string
+  readonly VITE_WEBSOCKET?: string
   readonly VITE_TIM_APP_ID?: string
 }

@@ -1,0 +1,3 @@
+export { validate, type ValidateKind } from './validate'
+export { newImgName } from './newImgName'
+export { format } from './format'

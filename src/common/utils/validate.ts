@@ -1,0 +1,14 @@
+export type ValidateKind = 'phone' | 'idcard'
+
+const rules: Record<ValidateKind, RegExp> = {
+  /** A mainland mobile number: 11 digits starting 13 to 19. */
+  phone: /^1[3-9]\d{9}$/,
+  /** 18 characters: 17 digits and a check character, a digit or X in either case. */
+  idcard: /^\d{17}[\dXx]$/,
+}
+
+export function validate(text: unknown, kind: ValidateKind): boolean {
+  const rule = rules[kind]
+  if (!rule || (typeof text !== 'string' && typeof text !== 'number')) return false
+  return rule.test(String(text))
+}

@@ -1,0 +1,10 @@
+import type { LangTable } from '@/common/i18n/types'
+
+const lang: LangTable = {
+  zh: {
+    '关于我们': '关于我们',
+    '当前版本': '当前版本',
+  },
+}
+
+export default lang

@@ -1,0 +1,12 @@
+import type { LangTable } from '@/common/i18n/types'
+
+const lang: LangTable = {
+  zh: {
+    '修改支付密码': '修改支付密码',
+    '旧密码验证修改': '旧密码验证修改',
+    '手机号验证修改': '手机号验证修改',
+    '修改密码': '修改密码',
+  },
+}
+
+export default lang

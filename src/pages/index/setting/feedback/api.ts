@@ -1,0 +1,7 @@
+import type { ApiTable } from '@/common/api/types'
+
+const api: ApiTable = {
+  feedbackAdd: '/p/user/feedback/addFeedback',
+}
+
+export default api
