@@ -31,7 +31,7 @@ describe('dictionary', () => {
 
   it('maps every text to itself, character for character', () => {
     for (const [text, shown] of Object.entries(i18n)) expect(shown).toBe(text)
-    expect(i18n['—— 我也是有底线的 ——']).toBe('—— 我也是有底线的 ——')
+    expect(i18n['欢迎加入,请登录/注册享超值优惠!']).toBe('欢迎加入,请登录/注册享超值优惠!')
     expect(i18n['问题描述的越详细，有助于我们更快的解决问题（200字以内）']).toBeDefined()
   })
 
