@@ -5,6 +5,8 @@ import { followBrowserHistory } from './platform/history'
 import { followForeground, startApp } from './platform/app'
 import { appOptions, installApp } from './App'
 import { exposePhoneControls } from './device/controls'
+import { installPushPanel } from './device/push'
+import { installTextsPanel } from './device/texts'
 import './styles/base.css'
 
 const app = createApp(DeviceFrame)
@@ -13,6 +15,8 @@ installApp(app)
 app.mount('#app')
 
 exposePhoneControls()
+installPushPanel()
+installTextsPanel()
 followForeground()
 followBrowserHistory()
 void startApp(appOptions)

@@ -1,0 +1,24 @@
+/**
+ * Frames on the messaging socket, one JSON text each: a request carries a
+ * `seq` that its reply repeats; the service's events carry none.
+ */
+export type RequestFrame =
+  | { op: 'login'; sdkAppID: number; userID: string; userSig: string }
+  | { op: 'logout' }
+  | { op: 'updateMyProfile'; nick?: string; avatar?: string }
+
+export type ReplyFrame = { seq: number | null; code: number; data?: unknown; message?: string }
+
+export type EventFrame = { event: 'ready' } | { event: 'kickedOut'; reason: string }
+
+export function readServiceFrame(text: string): ReplyFrame | EventFrame | null {
+  try {
+    const frame = JSON.parse(text) as Record<string, unknown>
+    if (!frame || typeof frame !== 'object') return null
+    if (typeof frame.event === 'string') return frame as EventFrame
+    if (typeof frame.code === 'number') return frame as ReplyFrame
+    return null
+  } catch {
+    return null
+  }
+}
