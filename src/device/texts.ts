@@ -1,0 +1,32 @@
+import { registerPanelSection } from '@/platform/device'
+import { log } from '@/platform/log'
+import TextsSection from './TextsSection.vue'
+
+/** A text message as the simulated phone receives it from the backend. */
+export interface PhoneText {
+  id: number
+  mobile: string
+  text: string
+  time: string
+}
+
+/** Text messages are the backend's outside world: the mock keeps the phone's inbox under its control routes. */
+const INBOX_URL = `${import.meta.env.VITE_API_HOST || 'http://127.0.0.1:3100'}/__mock/texts`
+
+/** Null when the backend does not keep an inbox (a real backend) or cannot be reached. */
+export async function fetchTexts(): Promise<PhoneText[] | null> {
+  try {
+    const response = await fetch(INBOX_URL)
+    if (!response.ok) return null
+    const texts: unknown = await response.json()
+    return Array.isArray(texts) ? (texts as PhoneText[]) : null
+  } catch (error) {
+    log('debug', 'device/texts', 'inbox not read', error)
+    return null
+  }
+}
+
+/** The "短信" section of the device panel. */
+export function installTextsPanel(): void {
+  registerPanelSection({ id: 'texts', title: '短信', component: TextsSection, order: 30 })
+}
