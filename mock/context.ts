@@ -9,15 +9,18 @@ export interface MockContext {
   /** The user a token was issued to, or null for an unknown token. */
   userForToken(token: string): MockUser | null
   log: RequestLog
+  /** A fresh messaging signature for the user, as every sign-in hands one out. */
+  signUser(userId: string): string
 }
 
 /** An area adds its endpoints here; paths are written as the app's endpoint table has them. */
 export type AreaRegister = (app: FastifyInstance, ctx: MockContext) => void
 
-export function createContext(db: MockDb, log: RequestLog): MockContext {
+export function createContext(db: MockDb, log: RequestLog, signUser: (userId: string) => string): MockContext {
   return {
     db,
     log,
+    signUser,
     userForToken(token) {
       const userId = db.accounts.tokens.get(token)
       if (userId === undefined) return null

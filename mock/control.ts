@@ -30,6 +30,11 @@ export function registerControlRoutes(app: FastifyInstance, ctx: MockContext): v
     }),
   )
 
+  // The simulated phone's inbox: the device panel shows it, tests read the codes from it.
+  app.get<{ Querystring: { mobile?: string } }>('/texts', async (request) =>
+    ctx.db.login.texts.filter((text) => !request.query.mobile || text.mobile === request.query.mobile),
+  )
+
   app.post<{ Body: { isSwitchShow?: unknown } | undefined }>('/switch', async (request, reply) => {
     const isSwitchShow = request.body?.isSwitchShow
     if (typeof isSwitchShow !== 'boolean') return refuse(reply, 'isSwitchShow must be true or false')

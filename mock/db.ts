@@ -3,6 +3,7 @@ import { seedAuthentication, type AuthenticationData } from './seed/authenticati
 import { seedCatalogue, type CatalogueData } from './seed/catalogue'
 import { seedCircle, type CircleData } from './seed/circle'
 import { seedFrame, type FrameData } from './seed/frame'
+import { seedLogin, type LoginData } from './seed/login'
 import { seedMessaging, type MessagingData } from './seed/messaging'
 import { seedOrders, type OrdersData } from './seed/orders'
 import { seedPoints, type PointsData } from './seed/points'
@@ -22,6 +23,7 @@ export interface MockData {
   userCenter: UserCenterData
   signin: SigninData
   authentication: AuthenticationData
+  login: LoginData
 }
 
 export interface MockDb extends MockData {
@@ -53,6 +55,7 @@ function seedAll({ staticUrl, signUser }: SeedOptions): MockData {
     userCenter: seedUserCenter(),
     signin: seedSignin(),
     authentication: seedAuthentication(),
+    login: seedLogin(),
   }
 }
 

@@ -58,9 +58,10 @@ export function buildServer(options: MockServerOptions = {}): FastifyInstance {
   const baseUrl = options.baseUrl ?? mockBaseUrl(DEFAULT_MOCK_PORT)
   const sdkAppId = options.timAppId ?? DEFAULT_TIM_APP_ID
   const signer = createUserSigner(options.timSignKey ?? timSignKey({}), sdkAppId)
-  const db = createDb({ staticUrl: `${baseUrl}${STATIC_PREFIX}`, signUser: (userId) => signer.issue(userId) })
+  const signUser = (userId: string) => signer.issue(userId)
+  const db = createDb({ staticUrl: `${baseUrl}${STATIC_PREFIX}`, signUser })
   const log = createRequestLog()
-  const ctx = createContext(db, log)
+  const ctx = createContext(db, log, signUser)
   const app = Fastify({ logger: false })
 
   const origins = options.origins ?? DEFAULT_APP_ORIGINS
