@@ -1,0 +1,12 @@
+import type { LangTable } from '@/common/i18n'
+
+const lang: LangTable = {
+  zh: {
+    '不能再少了呦~': '不能再少了呦~',
+    '该商品已售馨': '该商品已售馨',
+    '该商品最多能购买': '该商品最多能购买',
+    '件': '件',
+  },
+}
+
+export default lang
