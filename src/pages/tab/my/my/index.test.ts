@@ -108,6 +108,7 @@ describe('what the tab shows for whom', () => {
     expect(texts('.menu__label')).toEqual(ALWAYS)
     expect(backend.sent).toEqual([])
     expect(tabItems[1].redDot).toBe(false)
+    expect(tabItems[2].visible).toBe(false)
   })
 
   it.each([
@@ -122,6 +123,8 @@ describe('what the tab shows for whom', () => {
     signIn(fields)
     await openMeTab()
     expect(screen().find('.orders').exists()).toBe(orderBox)
+    // Whoever may follow orders may buy: the procurement tab goes with the order box.
+    expect(tabItems[2].visible).toBe(orderBox)
     expect(screen().find('.card__bask').exists()).toBe(baskOrder)
     expect(texts('.menu__label')).toEqual(entries)
   })
