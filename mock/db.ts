@@ -7,6 +7,7 @@ import { seedLogin, type LoginData } from './seed/login'
 import { seedMessaging, type MessagingData } from './seed/messaging'
 import { seedOrders, type OrdersData } from './seed/orders'
 import { seedPoints, type PointsData } from './seed/points'
+import { seedRecommend, type RecommendData } from './seed/recommend'
 import { seedSignin, type SigninData } from './seed/signin'
 import { seedStores, type StoresData } from './seed/stores'
 import { seedUserCenter, type UserCenterData } from './seed/userCenter'
@@ -24,6 +25,7 @@ export interface MockData {
   signin: SigninData
   authentication: AuthenticationData
   login: LoginData
+  recommend: RecommendData
 }
 
 export interface MockDb extends MockData {
@@ -56,6 +58,7 @@ function seedAll({ staticUrl, signUser }: SeedOptions): MockData {
     signin: seedSignin(),
     authentication: seedAuthentication(),
     login: seedLogin(),
+    recommend: seedRecommend(staticUrl),
   }
 }
 

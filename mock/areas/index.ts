@@ -8,8 +8,9 @@ import { register as login } from './login'
 import { register as messaging } from './messaging'
 import { register as orders } from './orders'
 import { register as points } from './points'
+import { register as recommend } from './recommend'
 import { register as signin } from './signin'
 import { register as stores } from './stores'
 import { register as userCenter } from './userCenter'
 
-export const areas: AreaRegister[] = [frame, accounts, circle, messaging, catalogue, orders, stores, points, userCenter, signin, authentication, login]
+export const areas: AreaRegister[] = [frame, accounts, circle, messaging, catalogue, orders, stores, points, userCenter, signin, authentication, login, recommend]

@@ -1,0 +1,51 @@
+import type { RouteTarget } from '@/common/router'
+
+/**
+ * One goods as the lists hand it to the card. Numbers may arrive as text
+ * from some lists, so the card reads them through the helpers below.
+ */
+export interface GoodsCard {
+  prodId: number | string
+  sku_id?: number | string | null
+  prodName?: string
+  pic?: string
+  price?: number | string
+  oriPrice?: number | string | null
+  scorePrice?: number | string
+  soldNum?: number | string
+  /** Stock of a store's stock row; the store pages alone send it. */
+  available?: number | string | null
+  sellScore?: number | string | null
+  purchaseScore?: number | string | null
+  /** 0 a procurement goods bought with money, 1 a points goods. */
+  productType?: number | string
+  [field: string]: unknown
+}
+
+/** How a store page wants taps reported instead of opening a detail. */
+export type CardHost = 'purchase' | 'manage'
+
+export const GOODS_DETAIL_URL = '/pages/goods/goodsdetail/goods-detail/index'
+export const POINTS_GOODS_DETAIL_URL = '/pages/integral/integralgoods/integral-goods-detail/index'
+
+/** A value worth showing: 0 and an empty field both mean "none". */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && Number(value) !== 0
+}
+
+export function goodsKind(info: GoodsCard): number {
+  return Number(info.productType)
+}
+
+/**
+ * The detail screen of the goods' own kind, with the fields in the order the
+ * detail screens read them; null for a kind that has no detail.
+ */
+export function detailTarget(info: GoodsCard): RouteTarget | null {
+  const sku_id = info.sku_id === undefined || info.sku_id === null || info.sku_id === '' ? 0 : info.sku_id
+  const goods_id = info.prodId
+  const kind = goodsKind(info)
+  if (kind === 0) return { url: GOODS_DETAIL_URL, params: { sku_id, goods_id } }
+  if (kind === 1) return { url: POINTS_GOODS_DETAIL_URL, params: { integral: 0, sku_id, goods_id } }
+  return null
+}
