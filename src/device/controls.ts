@@ -2,6 +2,7 @@ import { device, restartDevice, setNextOs } from '@/platform/device'
 import { openWithLink } from '@/platform/app'
 import { navigateTo, pageState, pressBack, switchTab } from '@/platform/pageStack'
 import { callLog, callSettings, readClipboard } from '@/platform/system'
+import { tabItems } from '@/platform/tabbar'
 
 /**
  * The device panel's controls, reachable from end-to-end tests as
@@ -19,6 +20,7 @@ export const phoneControls: Record<string, unknown> = {
   callLog,
   callSettings,
   clipboard: readClipboard,
+  tabBar: () => tabItems.map(({ visible, redDot, badge }) => ({ visible, redDot, badge })),
 }
 
 export function addPhoneControls(extra: Record<string, unknown>): void {
