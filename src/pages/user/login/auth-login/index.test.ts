@@ -48,13 +48,16 @@ describe('authorisation screen', () => {
     expect(pageState.stack.map((page) => page.path)).toEqual([AUTH, QUERY])
   })
 
-  it('asks for the consent before the WeChat sign-in and sends nothing either way', async () => {
-    const screen = await open(AUTH)
-    await screen.find('[data-action="wechat-login"]').trigger('click')
+  it.each([
+    ['the "微信登录" button', AUTH, '[data-action="wechat-login"]'],
+    ['the quick-login row', QUERY, '[data-provider="weixin"]'],
+  ])('asks for the screen\'s own consent at %s and sends nothing either way', async (_entry, path, selector) => {
+    const screen = await open(path)
+    await screen.find(selector).trigger('click')
     expect(overlay.toast?.title).toBe('请阅读并勾选页面协议')
     overlay.toast = null
     await screen.find('[data-consent-tick]').trigger('click')
-    await screen.find('[data-action="wechat-login"]').trigger('click')
+    await screen.find(selector).trigger('click')
     expect(overlay.toast).toBeNull()
     expect(backend.sent).toEqual([])
   })
@@ -66,16 +69,6 @@ describe('authorisation screen', () => {
     store.commit('setSwitch', isSwitchShow)
     expect((await open(AUTH)).find('[data-action="wechat-login"]').exists()).toBe(shown)
     expect((await open(QUERY)).find('.third-login').exists()).toBe(shown)
-  })
-
-  it('gates the quick-login row with the phone screen\'s own tick', async () => {
-    const screen = await open(QUERY)
-    await screen.find('[data-provider="weixin"]').trigger('click')
-    expect(overlay.toast?.title).toBe('请阅读并勾选页面协议')
-    overlay.toast = null
-    await screen.find('[data-consent-tick]').trigger('click')
-    await screen.find('[data-provider="weixin"]').trigger('click')
-    expect(overlay.toast).toBeNull()
   })
 })
 
