@@ -11,6 +11,7 @@ import { seedRecommend, type RecommendData } from './seed/recommend'
 import { seedSignin, type SigninData } from './seed/signin'
 import { seedStores, type StoresData } from './seed/stores'
 import { seedUserCenter, type UserCenterData } from './seed/userCenter'
+import { seedUserGoods, type UserGoodsData } from './seed/userGoods'
 
 export interface MockData {
   frame: FrameData
@@ -26,6 +27,7 @@ export interface MockData {
   authentication: AuthenticationData
   login: LoginData
   recommend: RecommendData
+  userGoods: UserGoodsData
 }
 
 export interface MockDb extends MockData {
@@ -59,6 +61,7 @@ function seedAll({ staticUrl, signUser }: SeedOptions): MockData {
     authentication: seedAuthentication(),
     login: seedLogin(),
     recommend: seedRecommend(staticUrl),
+    userGoods: seedUserGoods(staticUrl),
   }
 }
 

@@ -12,5 +12,6 @@ import { register as recommend } from './recommend'
 import { register as signin } from './signin'
 import { register as stores } from './stores'
 import { register as userCenter } from './userCenter'
+import { register as userGoods } from './userGoods'
 
-export const areas: AreaRegister[] = [frame, accounts, circle, messaging, catalogue, orders, stores, points, userCenter, signin, authentication, login, recommend]
+export const areas: AreaRegister[] = [frame, accounts, circle, messaging, catalogue, orders, stores, points, userCenter, signin, authentication, login, recommend, userGoods]

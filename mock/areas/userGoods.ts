@@ -1,0 +1,90 @@
+import { refuse } from '../answers'
+import { requireUser } from '../auth'
+import type { AreaRegister } from '../context'
+import { pageOf, type PageQuery } from '../page'
+import type { Favorite, Footprint } from '../seed/userGoods'
+
+const PAGE_REFUSAL = '分页参数不正确'
+/** The favourites of goods; the backend keeps no other kind here. */
+const GOODS_COLLECTION = '1'
+
+/** "11,12" as the ids it names; null unless it names at least one, each a whole number. */
+function idsFrom(text: unknown): number[] | null {
+  if (typeof text !== 'string' || text === '') return null
+  const parts = text.split(',')
+  return parts.every((part) => /^\d+$/.test(part)) ? parts.map(Number) : null
+}
+
+function withoutOwner({ userId: _userId, ...record }: Favorite) {
+  return record
+}
+
+function footprintRecord({ userId: _userId, viewedAt: _viewedAt, ...record }: Footprint) {
+  return record
+}
+
+function dayKey(time: number): string {
+  const day = new Date(time)
+  return `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`
+}
+
+/** "今天", "昨天", else "12月24日": the heading the app shows as sent. */
+function dayHeading(time: number, now: number): string {
+  if (dayKey(time) === dayKey(now)) return '今天'
+  const yesterday = new Date(now)
+  yesterday.setDate(yesterday.getDate() - 1)
+  if (dayKey(time) === dayKey(yesterday.getTime())) return '昨天'
+  const day = new Date(time)
+  return `${day.getMonth() + 1}月${day.getDate()}日`
+}
+
+/** The caller's footprint as day groups, the latest day and the latest view first. */
+function footprintDays(entries: Footprint[], now: number) {
+  const days = new Map<string, Footprint[]>()
+  for (const entry of [...entries].sort((a, b) => b.viewedAt - a.viewedAt)) {
+    const key = dayKey(entry.viewedAt)
+    days.set(key, [...(days.get(key) ?? []), entry])
+  }
+  return [...days.values()].map((dayEntries) => ({
+    dataName: dayHeading(dayEntries[0].viewedAt, now),
+    userFootprintList: dayEntries.map(footprintRecord),
+  }))
+}
+
+export const register: AreaRegister = (app, ctx) => {
+  // `GetUserAddonsGetCollectionList`: the caller's favourites, newest first.
+  app.get<{ Querystring: PageQuery & { type?: string } }>('/p/user/collection/prods', async (request, reply) => {
+    const user = requireUser(request)
+    const own = request.query.type === GOODS_COLLECTION ? ctx.db.userGoods.favorites.filter((entry) => entry.userId === user.userId) : []
+    const page = pageOf(own.map(withoutOwner), request.query)
+    return page ?? refuse(reply, PAGE_REFUSAL)
+  })
+
+  // `PostUserAddonsCancelCollection`: ids the caller has not collected are passed over.
+  app.post<{ Body: { prodIds?: unknown } | undefined }>('/p/user/collection/batachCancel', async (request, reply) => {
+    const user = requireUser(request)
+    const prodIds = idsFrom(request.body?.prodIds)
+    if (!prodIds) return refuse(reply, '请选择要取消收藏的商品')
+    const data = ctx.db.userGoods
+    data.favorites = data.favorites.filter((entry) => entry.userId !== user.userId || !prodIds.includes(entry.prodId))
+    return true
+  })
+
+  // `postFootprint`: a page of days; `size` counts days.
+  app.get<{ Querystring: PageQuery }>('/p/user/footprint/page', async (request, reply) => {
+    const user = requireUser(request)
+    const own = ctx.db.userGoods.footprints.filter((entry) => entry.userId === user.userId)
+    const page = pageOf(footprintDays(own, Date.now()), request.query, 10)
+    return page ?? refuse(reply, PAGE_REFUSAL)
+  })
+
+  // `PostUserdelUserFootprint`: removes the caller's entries among `ids`, no one else's.
+  app.get<{ Querystring: { ids?: string } }>('/p/user/footprint/delete', async (request, reply) => {
+    const user = requireUser(request)
+    const ids = idsFrom(request.query.ids)
+    if (!ids) return refuse(reply, '请选择要删除的足迹')
+    const data = ctx.db.userGoods
+    data.footprints = data.footprints.filter((entry) => entry.userId !== user.userId || !ids.includes(entry.id))
+    return true
+  })
+}

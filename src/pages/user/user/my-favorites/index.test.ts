@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { mountPhone, settle } from '@/test/phone'
+import { fakeBackend, ok, refused, type FakeBackend } from '@/test/backend'
+import { installServices } from '@/common/install'
+import { appRecord } from '@/common/appRecord'
+import { callHook } from '@/platform/lifecycle'
+import { pageState, reLaunch, topPage } from '@/platform/pageStack'
+import { runPullDownRefresh } from '@/platform/pageWindow'
+import { overlay } from '@/platform/ui'
+
+const FAVORITES = 'pages/user/user/my-favorites/index'
+const LIST = 'GET /p/user/collection/prods'
+const CANCEL = 'POST /p/user/collection/batachCancel'
+
+interface Favorite {
+  prodId: number
+  sku_id: number
+  productType: number
+  prodName: string
+  price: number
+  scorePrice: number
+  soldNum?: number
+  collectionVolume?: number
+}
+
+function favorite(prodId: number, fields: Partial<Favorite> = {}): Favorite {
+  return { prodId, sku_id: prodId * 10, productType: 0, prodName: `商品${prodId}`, price: 12.5, scorePrice: 0, ...fields }
+}
+
+const page = (records: Favorite[], pages = 1) => ok({ records, pages })
+
+let phone: VueWrapper
+let backend: FakeBackend
+
+async function openFavorites(): Promise<void> {
+  await reLaunch({ url: '/' + FAVORITES })
+  await vi.waitFor(() => expect(phone.find(`[data-page="${FAVORITES}"] .favorites`).exists()).toBe(true), { timeout: 5000 })
+  await settle()
+}
+
+function screen(): DOMWrapper<Element> {
+  return phone.find(`[data-page="${FAVORITES}"]`)
+}
+
+function row(prodId: number): DOMWrapper<Element> {
+  return screen().find(`[data-prod-id="${prodId}"]`)
+}
+
+async function tap(element: DOMWrapper<Element>): Promise<void> {
+  await element.trigger('click')
+  await settle()
+}
+
+const editToggle = () => screen().find('.edit-toggle')
+const selectAll = () => screen().find('.select-all-footer__all')
+const deleteButton = () => screen().find('.select-all-footer__delete')
+const checkOf = (prodId: number) => row(prodId).find('.check-circle')
+const markedRows = () => screen().findAll('.favorite .check-circle--on').length
+const asked = () => backend.sentTo(LIST).map((request) => request.query.current)
+
+beforeEach(() => {
+  // The points goods detail is kept from signed-out users.
+  appRecord.access_token = 'token-10001'
+  backend = fakeBackend()
+  phone = mountPhone([{ install: installServices }])
+})
+
+afterEach(() => {
+  appRecord.access_token = null
+  phone.unmount()
+  vi.unstubAllGlobals()
+})
+
+describe('list', () => {
+  it('asks for goods favourites from page 1 on every show, and pages on at the bottom', async () => {
+    backend.on(LIST, page([favorite(1), favorite(2)], 2))
+    await openFavorites()
+    callHook(topPage()!.vm, 'onReachBottom')
+    await settle()
+    callHook(topPage()!.vm, 'onShow')
+    await settle()
+    expect(backend.sentTo(LIST).map(({ query }) => query)).toEqual([
+      { current: '1', size: '15', type: '1' },
+      { current: '2', size: '15', type: '1' },
+      { current: '1', size: '15', type: '1' },
+    ])
+    expect(screen().findAll('.favorite')).toHaveLength(2)
+  })
+
+  it('shows a money row with its formatted price and a points row with its points', async () => {
+    backend.on(LIST, page([favorite(1, { price: 8, soldNum: 3, collectionVolume: 40 }), favorite(2, { productType: 1, scorePrice: 300 })]))
+    await openFavorites()
+    expect(row(1).find('.favorite__price').text()).toBe('￥8.00')
+    expect(row(1).find('.favorite__volume').text()).toBe('40收藏')
+    expect(row(1).find('.favorite__sold').text()).toBe('销量3件')
+    expect(row(2).find('.favorite__price').text()).toBe('300积分')
+  })
+
+  it('shows only the empty state for an empty list: no edit toggle, no footer', async () => {
+    backend.on(LIST, page([], 0))
+    await openFavorites()
+    expect(editToggle().exists()).toBe(false)
+    expect(screen().find('.select-all-footer').exists()).toBe(false)
+    expect(screen().find('[data-state="empty"]').exists()).toBe(true)
+  })
+
+  it('ends the pull-down indicator at once and reloads nothing', async () => {
+    backend.on(LIST, page([favorite(1)]))
+    await openFavorites()
+    runPullDownRefresh(topPage()!)
+    await settle()
+    expect(topPage()!.refreshing).toBe(false)
+    expect(asked()).toEqual(['1'])
+  })
+})
+
+describe('edit mode', () => {
+  it('ends on each page request, with nothing selected and no row marked', async () => {
+    backend.on(LIST, (request) => page(request.query.current === '1' ? [favorite(1), favorite(2)] : [favorite(3)], 2))
+    await openFavorites()
+    await tap(editToggle())
+    expect(editToggle().text()).toBe('完成')
+    await tap(checkOf(1))
+    expect(markedRows()).toBe(1)
+
+    callHook(topPage()!.vm, 'onReachBottom')
+    await settle()
+    expect(asked()).toEqual(['1', '2'])
+    expect(editToggle().text()).toBe('编辑')
+    expect(screen().findAll('.favorite .check-circle')).toHaveLength(0)
+    await tap(editToggle())
+    expect(markedRows()).toBe(0)
+
+    // The last page is in: the bottom asks nothing and edit mode stays.
+    callHook(topPage()!.vm, 'onReachBottom')
+    await settle()
+    expect(asked()).toEqual(['1', '2'])
+    expect(editToggle().text()).toBe('完成')
+  })
+
+  it('turns select-all on when the last row is marked by hand, and off again when one is unmarked', async () => {
+    backend.on(LIST, page([favorite(1), favorite(2), favorite(3)]))
+    await openFavorites()
+    await tap(editToggle())
+    for (const prodId of [3, 1, 2]) await tap(checkOf(prodId))
+    expect(selectAll().text()).toBe('取消全选')
+    expect(selectAll().find('.check-circle--on').exists()).toBe(true)
+    await tap(checkOf(1))
+    expect(selectAll().text()).toBe('全选')
+    expect(selectAll().find('.check-circle--on').exists()).toBe(false)
+  })
+
+  it('select-all marks every row, and a second tap clears them all', async () => {
+    backend.on(LIST, page([favorite(1), favorite(2), favorite(3)]))
+    await openFavorites()
+    await tap(editToggle())
+    await tap(selectAll())
+    expect(markedRows()).toBe(3)
+    await tap(selectAll())
+    expect(markedRows()).toBe(0)
+    expect(selectAll().text()).toBe('全选')
+  })
+})
+
+describe('delete', () => {
+  it('shows "请选择要删除的商品" with nothing selected and sends nothing', async () => {
+    backend.on(LIST, page([favorite(11)]))
+    await openFavorites()
+    await tap(editToggle())
+    await tap(deleteButton())
+    expect(overlay.toast?.title).toBe('请选择要删除的商品')
+    expect(backend.sentTo(CANCEL)).toHaveLength(0)
+  })
+
+  it('cancels the marked ids in the order marked, then reloads from page 1 out of edit mode', async () => {
+    backend.on(LIST, page([favorite(12), favorite(11), favorite(13)])).on(CANCEL, ok(true))
+    await openFavorites()
+    await tap(editToggle())
+    await tap(checkOf(11))
+    await tap(checkOf(12))
+    await tap(deleteButton())
+    expect(backend.sentTo(CANCEL).map((request) => request.body)).toEqual([{ prodIds: '11,12' }])
+    expect(overlay.toast?.title).toBe('删除成功')
+    expect(asked()).toEqual(['1', '1'])
+    expect(editToggle().text()).toBe('编辑')
+    await tap(editToggle())
+    expect(markedRows()).toBe(0)
+  })
+
+  it('shows the refusal\'s text and keeps rows, marks and edit mode', async () => {
+    backend.on(LIST, page([favorite(11), favorite(12)])).on(CANCEL, refused('商品已下架'))
+    await openFavorites()
+    await tap(editToggle())
+    await tap(checkOf(11))
+    await tap(deleteButton())
+    expect(overlay.toast?.title).toBe('商品已下架')
+    expect(asked()).toEqual(['1'])
+    expect(markedRows()).toBe(1)
+    expect(editToggle().text()).toBe('完成')
+  })
+})
+
+describe('detail', () => {
+  it.each([
+    ['a money row', favorite(5, { sku_id: 51 }), 'pages/goods/goodsdetail/goods-detail/index'],
+    ['a points row', favorite(6, { productType: 1, sku_id: 61 }), 'pages/integral/integralgoods/integral-goods-detail/index'],
+  ])('%s opens its detail with goods_id and sku_id', async (_kind, record, detail) => {
+    backend.on(LIST, page([record]))
+    await openFavorites()
+    await tap(row(record.prodId).find('.favorite__body'))
+    await vi.waitFor(() => expect(pageState.stack.at(-1)?.path).toBe(detail))
+    expect(pageState.stack.at(-1)?.query).toEqual({ goods_id: String(record.prodId), sku_id: String(record.sku_id) })
+  })
+
+  it('opens nothing in edit mode, nor for a kind of goods the app does not know', async () => {
+    backend.on(LIST, page([favorite(5), favorite(7, { productType: 4 })]))
+    await openFavorites()
+    await tap(row(7).find('.favorite__picture'))
+    await tap(editToggle())
+    await tap(row(5).find('.favorite__picture'))
+    expect(pageState.stack.map((record) => record.path)).toEqual([FAVORITES])
+  })
+})
