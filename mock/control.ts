@@ -41,4 +41,14 @@ export function registerControlRoutes(app: FastifyInstance, ctx: MockContext): v
     ctx.db.accounts.switches.isSwitchShow = isSwitchShow
     return ctx.db.accounts.switches
   })
+
+  // The platform answers the newest feedback, as its staff would.
+  app.post<{ Body: { handleContent?: unknown } | undefined }>('/feedback/reply', async (request, reply) => {
+    const handleContent = request.body?.handleContent
+    const newest = ctx.db.feedback.entries.at(-1)
+    if (typeof handleContent !== 'string' || !handleContent) return refuse(reply, 'handleContent must be a text')
+    if (!newest) return refuse(reply, 'no feedback to reply to', 404)
+    newest.handleContent = handleContent
+    return newest
+  })
 }

@@ -2,6 +2,8 @@ import { seedAccounts, type AccountsData } from './seed/accounts'
 import { seedAuthentication, type AuthenticationData } from './seed/authentication'
 import { seedCatalogue, type CatalogueData } from './seed/catalogue'
 import { seedCircle, type CircleData } from './seed/circle'
+import { seedConfigLists, type ConfigListsData } from './seed/configLists'
+import { seedFeedback, type FeedbackData } from './seed/feedback'
 import { seedFrame, type FrameData } from './seed/frame'
 import { seedLogin, type LoginData } from './seed/login'
 import { seedMessaging, type MessagingData } from './seed/messaging'
@@ -14,6 +16,8 @@ import { seedUserCenter, type UserCenterData } from './seed/userCenter'
 import { seedUserGoods, type UserGoodsData } from './seed/userGoods'
 
 export interface MockData {
+  configLists: ConfigListsData
+  feedback: FeedbackData
   frame: FrameData
   accounts: AccountsData
   circle: CircleData
@@ -48,6 +52,8 @@ export interface SeedOptions {
  */
 function seedAll({ staticUrl, signUser }: SeedOptions): MockData {
   return {
+    configLists: seedConfigLists(),
+    feedback: seedFeedback(staticUrl),
     frame: seedFrame(),
     accounts: seedAccounts(staticUrl, signUser),
     circle: seedCircle(),

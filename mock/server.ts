@@ -8,7 +8,8 @@ import { createContext } from './context'
 import { CONTROL_PREFIX, registerControlRoutes } from './control'
 import { createDb } from './db'
 import { createRequestLog, installRequestLog } from './requestLog'
-import { OSS_DIR, OSS_PREFIX, registerStaticFiles, STATIC_PREFIX } from './staticFiles'
+import { OSS_PREFIX, registerStaticFiles, STATIC_PREFIX } from './staticFiles'
+import { registerBucket } from './bucket/service'
 import { registerMessagingService } from './tim/service'
 import { createUserSigner } from './tim/signature'
 
@@ -80,7 +81,7 @@ export function buildServer(options: MockServerOptions = {}): FastifyInstance {
   }
   app.register(async (scope) => registerControlRoutes(scope, ctx), { prefix: CONTROL_PREFIX })
   registerStaticFiles(app, options.staticDir)
-  registerStaticFiles(app, OSS_DIR, OSS_PREFIX)
+  registerBucket(app, { url: `${baseUrl}${OSS_PREFIX}` })
   app.register(async (scope) => registerMessagingService(scope, { sdkAppId, signer, origins, log }))
   return app
 }

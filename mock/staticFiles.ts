@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { readFile } from 'node:fs/promises'
 import { extname, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -26,16 +26,19 @@ function staticFile(root: string, name: string): string | null {
   return file.startsWith(resolve(root) + sep) ? file : null
 }
 
+/** Answers with the named file of the folder, or 404. */
+export async function sendStaticFile(reply: FastifyReply, root: string, name: string): Promise<FastifyReply> {
+  const file = staticFile(root, name)
+  const contentType = file && CONTENT_TYPES[extname(file).toLowerCase()]
+  if (!file || !contentType) return refuse(reply, 'Not Found', 404)
+  try {
+    return reply.type(contentType).send(await readFile(file))
+  } catch {
+    return refuse(reply, 'Not Found', 404)
+  }
+}
+
 /** Goods pictures, avatars and the like, so seeded addresses load in the app. */
 export function registerStaticFiles(app: FastifyInstance, root = STATIC_DIR, prefix = STATIC_PREFIX): void {
-  app.get<{ Params: { '*': string } }>(`${prefix}/*`, async (request, reply) => {
-    const file = staticFile(root, request.params['*'])
-    const contentType = file && CONTENT_TYPES[extname(file).toLowerCase()]
-    if (!file || !contentType) return refuse(reply, 'Not Found', 404)
-    try {
-      return reply.type(contentType).send(await readFile(file))
-    } catch {
-      return refuse(reply, 'Not Found', 404)
-    }
-  })
+  app.get<{ Params: { '*': string } }>(`${prefix}/*`, async (request, reply) => sendStaticFile(reply, root, request.params['*']))
 }

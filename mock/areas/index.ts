@@ -3,6 +3,8 @@ import { register as accounts } from './accounts'
 import { register as authentication } from './authentication'
 import { register as catalogue } from './catalogue'
 import { register as circle } from './circle'
+import { register as configLists } from './configLists'
+import { register as feedback } from './feedback'
 import { register as frame } from './frame'
 import { register as login } from './login'
 import { register as messaging } from './messaging'
@@ -14,4 +16,4 @@ import { register as stores } from './stores'
 import { register as userCenter } from './userCenter'
 import { register as userGoods } from './userGoods'
 
-export const areas: AreaRegister[] = [frame, accounts, circle, messaging, catalogue, orders, stores, points, userCenter, signin, authentication, login, recommend, userGoods]
+export const areas: AreaRegister[] = [configLists, feedback, frame, accounts, circle, messaging, catalogue, orders, stores, points, userCenter, signin, authentication, login, recommend, userGoods]

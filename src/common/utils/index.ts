@@ -1,3 +1,6 @@
 export { validate, type ValidateKind } from './validate'
 export { newImgName } from './newImgName'
 export { format } from './format'
+export { UploadFileToOSS, type UploadItem, type UploadResult, type UploadPolicy } from './UploadFileToOSS'
+export { UploadImg } from './UploadImg'
+export type { UploadCallbacks } from './uploadRun'

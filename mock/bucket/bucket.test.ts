@@ -1,0 +1,123 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { buildServer } from '../server'
+import { FORM_FIELDS } from './service'
+import { POLICY_LIFETIME_MS, type UploadPolicy } from './policy'
+
+const BASE_URL = 'http://127.0.0.1:3100'
+const BUCKET = `${BASE_URL}/oss`
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+
+let app: FastifyInstance
+
+beforeEach(() => {
+  app = buildServer({ baseUrl: BASE_URL })
+})
+
+afterEach(async () => {
+  vi.useRealTimers()
+  await app.close()
+})
+
+async function askPolicy(server = app): Promise<UploadPolicy> {
+  const response = await server.inject({ url: '/prod-api/p/oss/generateOss', headers: { authorization: 'bearer demo-token-owner' } })
+  expect(response.statusCode).toBe(200)
+  return response.json()
+}
+
+type Part = [name: string, value: string] | ['file' | string, Blob, string]
+
+function formOf(key: string, policy: UploadPolicy): Part[] {
+  return [
+    ['key', key],
+    ['policy', policy.policy],
+    ['OSSAccessKeyId', policy.accessKeyId],
+    ['success_action_status', '200'],
+    ['signature', policy.sign],
+    ['x-oss-security-token', policy.securityToken],
+    ['file', new Blob([PNG], { type: 'image/png' }), 'shot.png'],
+  ]
+}
+
+/** Posts the parts in the order given, encoded as a browser encodes a form. */
+async function post(parts: Part[], server = app) {
+  const form = new FormData()
+  for (const part of parts) {
+    if (typeof part[1] === 'string') form.append(part[0], part[1])
+    else form.append(part[0], part[1], part[2])
+  }
+  const encoded = new Request(BUCKET, { method: 'POST', body: form })
+  return server.inject({
+    method: 'POST',
+    url: '/oss',
+    headers: { 'content-type': encoded.headers.get('content-type')! },
+    payload: Buffer.from(await encoded.arrayBuffer()),
+  })
+}
+
+describe('upload policy', () => {
+  it('is issued only to a signed-in caller', async () => {
+    const response = await app.inject({ url: '/prod-api/p/oss/generateOss' })
+    expect(response.statusCode).toBe(401)
+  })
+
+  it('names the bucket address and carries all five fields', async () => {
+    const policy = await askPolicy()
+    expect(policy.url).toBe(BUCKET)
+    expect(Object.keys(policy).sort()).toEqual(['accessKeyId', 'policy', 'securityToken', 'sign', 'url'])
+  })
+})
+
+describe('bucket', () => {
+  it('stores a well-formed upload and serves it back at the address and its key', async () => {
+    const policy = await askPolicy()
+    const upload = await post(formOf('1700000000001.png', policy))
+    expect(upload.statusCode).toBe(200)
+    const served = await app.inject({ url: '/oss/1700000000001.png' })
+    expect(served.statusCode).toBe(200)
+    expect(served.headers['content-type']).toBe('image/png')
+    expect(served.rawPayload.equals(PNG)).toBe(true)
+  })
+
+  const without = (name: string) => (parts: Part[]) => parts.filter(([field]) => field !== name)
+  const replacing = (name: string, value: string) => (parts: Part[]) => parts.map((part): Part => (part[0] === name ? [name, value] : part))
+  it.each<[string, (parts: Part[]) => Part[]]>([
+    ...FORM_FIELDS.map((name): [string, (parts: Part[]) => Part[]] => [`without "${name}"`, without(name)]),
+    ['without the file', without('file')],
+    ['with a forged signature', replacing('signature', 'Zm9yZ2Vk')],
+    ['with a policy of its own making', replacing('policy', Buffer.from('{"expiration":"2999-01-01T00:00:00.000Z","conditions":[]}').toString('base64'))],
+    ['with another access key id', replacing('OSSAccessKeyId', 'STS.other')],
+    ['with the fields in another order', (parts) => [parts[1], parts[0], ...parts.slice(2)]],
+    ['with the file before the fields', (parts) => [parts[6], ...parts.slice(0, 6)]],
+    ['with the file under another name', (parts) => [...parts.slice(0, 6), ['upload', new Blob([PNG]), 'shot.png']]],
+    ['with a field more', (parts) => [...parts.slice(0, 6), ['acl', 'public-read'], parts[6]]],
+  ])('refuses a form %s with 403 and stores nothing', async (_case, change) => {
+    const policy = await askPolicy()
+    const response = await post(change(formOf('refused.png', policy)))
+    expect(response.statusCode).toBe(403)
+    expect(response.headers['content-type']).toBe('text/plain; charset=utf-8')
+    expect((await app.inject({ url: '/oss/refused.png' })).statusCode).toBe(404)
+  })
+
+  it('refuses a policy once it has expired', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const policy = await askPolicy()
+    vi.setSystemTime(Date.now() + POLICY_LIFETIME_MS + 1)
+    const response = await post(formOf('late.png', policy))
+    expect(response.statusCode).toBe(403)
+    expect(response.body).toContain('expired')
+  })
+
+  it('refuses a policy another server issued', async () => {
+    const other = buildServer({ baseUrl: BASE_URL })
+    const policy = await askPolicy(other)
+    await other.close()
+    expect((await post(formOf('elsewhere.png', policy))).statusCode).toBe(403)
+  })
+
+  it('still serves the read-only pictures under the same address', async () => {
+    expect((await app.inject({ url: '/oss/boot/guide-1.svg' })).statusCode).toBe(200)
+    expect((await app.inject({ url: '/oss/nothing.png' })).statusCode).toBe(404)
+  })
+})

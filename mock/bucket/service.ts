@@ -1,0 +1,112 @@
+import multipart from '@fastify/multipart'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { API_PREFIX, refuse } from '../answers'
+import { OSS_DIR, OSS_PREFIX, sendStaticFile } from '../staticFiles'
+import { createPolicySigner, MAX_OBJECT_BYTES, type PolicyFields } from './policy'
+
+/** The text fields of an upload form, in the one order the bucket takes them; the file comes after them. */
+export const FORM_FIELDS = ['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'x-oss-security-token'] as const
+const FILE_FIELD = 'file'
+const LONGEST_KEY = 1023
+
+type FormFields = Record<(typeof FORM_FIELDS)[number], string>
+
+interface StoredObject {
+  body: Buffer
+  contentType: string
+}
+
+interface UploadForm {
+  fields: FormFields
+  body: Buffer
+  contentType: string
+}
+
+export interface BucketOptions {
+  /** The bucket's address as the app reaches it: uploads are posted there, objects served under it. */
+  url: string
+  now?: () => number
+}
+
+/** The form exactly as the bucket takes it, or the reason it does not. */
+async function readUploadForm(request: FastifyRequest): Promise<UploadForm | string> {
+  if (!request.isMultipart()) return 'The upload must be a multipart form.'
+  const names: string[] = []
+  const values: Record<string, string> = {}
+  let file: { field: string; body: Buffer; contentType: string } | null = null
+  let fieldAfterFile = false
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const body = await part.toBuffer()
+      if (file) return 'The form holds more than one file.'
+      file = { field: part.fieldname, body, contentType: part.mimetype }
+    } else {
+      if (file) fieldAfterFile = true
+      names.push(part.fieldname)
+      values[part.fieldname] = String(part.value)
+    }
+  }
+  if (names.join('\n') !== FORM_FIELDS.join('\n')) return `The form must hold the fields ${FORM_FIELDS.join(', ')}, in this order.`
+  if (!file || file.field !== FILE_FIELD || fieldAfterFile) return 'The form must end with the file, in the field "file".'
+  return { fields: values as FormFields, body: file.body, contentType: file.contentType }
+}
+
+function keyRefusal(key: string): string | null {
+  if (!key || key.length > LONGEST_KEY || key.startsWith('/')) return 'The object key is not valid.'
+  return null
+}
+
+/** Uploaded objects come back as pictures or videos, or not at all as something a browser would run. */
+function servedType(contentType: string): string {
+  return /^(image|video)\//.test(contentType) ? contentType : 'application/octet-stream'
+}
+
+/**
+ * The object-storage bucket: the backend's policy endpoint, the form upload
+ * the bucket checks against it, and every object served back at the bucket
+ * address followed by "/" and its key. Objects uploaded here live as long as
+ * the server, across resets, as a bucket outlives the backend's data; the
+ * read-only pictures of the mock's folder are served under the same address.
+ */
+export function registerBucket(app: FastifyInstance, options: BucketOptions): void {
+  const signer = createPolicySigner(options.now)
+  const objects = new Map<string, StoredObject>()
+
+  // `queryAutograph`: one policy per file, for signed-in users (the member path checks the token).
+  app.register(
+    async (scope) => {
+      scope.get('/p/oss/generateOss', async () => signer.issue(options.url))
+    },
+    { prefix: API_PREFIX },
+  )
+
+  app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: MAX_OBJECT_BYTES, fieldSize: 16 * 1024, fields: 20, files: 2 } })
+
+    scope.post(OSS_PREFIX, async (request, reply) => {
+      let form: UploadForm | string
+      try {
+        form = await readUploadForm(request)
+      } catch (error) {
+        form = error instanceof Error ? error.message : 'The form cannot be read.'
+      }
+      if (typeof form === 'string') return refuse(reply, form, 403)
+      const refusal = keyRefusal(form.fields.key) ?? signer.refusal(form.fields as PolicyFields, form.body.length)
+      if (refusal) return refuse(reply, refusal, 403)
+      objects.set(form.fields.key, { body: form.body, contentType: servedType(form.contentType) })
+      // As object storage does: the status the form asked for, else 204 without a body.
+      const status = form.fields.success_action_status === '200' || form.fields.success_action_status === '201' ? Number(form.fields.success_action_status) : 204
+      return reply.code(status).send()
+    })
+
+    scope.get<{ Params: { '*': string } }>(`${OSS_PREFIX}/*`, async (request, reply) => {
+      const stored = objects.get(request.params['*'])
+      if (!stored) return sendStaticFile(reply, OSS_DIR, request.params['*'])
+      return reply
+        .type(stored.contentType)
+        .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox")
+        .send(stored.body)
+    })
+  })
+}
