@@ -47,9 +47,10 @@ export interface ShowToastOptions extends Callbacks<{ errMsg: string }> {
   mask?: boolean
 }
 
-/** A new toast replaces the one on screen. */
+/** A new toast replaces the one on screen, and the loading indicator: the phone has one such box. */
 export function showToast(options: ShowToastOptions): void {
   clearTimeout(toastTimer)
+  overlay.loading = null
   const toast: ToastState = { id: nextId++, title: String(options.title ?? ''), icon: options.icon ?? 'success', image: options.image, mask: Boolean(options.mask) }
   overlay.toast = toast
   toastTimer = setTimeout(() => {
@@ -63,8 +64,9 @@ export function hideToast(): void {
   overlay.toast = null
 }
 
-/** One loading indicator for the whole app: a second call only changes its title. */
+/** One loading indicator for the whole app: a second call only changes its title; it replaces a toast. */
 export function showLoading(options: { title?: string; mask?: boolean } & Callbacks<{ errMsg: string }> = {}): void {
+  hideToast()
   overlay.loading = { title: options.title ?? '', mask: Boolean(options.mask) }
   succeed(options, { errMsg: 'showLoading:ok' })
 }
