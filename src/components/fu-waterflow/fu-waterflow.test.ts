@@ -1,30 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
-import { mountPhone, settle } from '@/test/phone'
+import { settle } from '@/test/phone'
 import { provideScreen } from '@/platform/screens'
 import { pageState, reLaunch } from '@/platform/pageStack'
 import { startPullDownRefresh } from '@/platform'
-import { installServices } from '@/common/install'
-import { fakeBackend, ok, refused, type FakeBackend, type Reply } from '@/test/backend'
+import { ok, refused, type Reply } from '@/test/backend'
 import { goodsPage } from '../fu-goods-block/fixtures'
 import FuWaterflow from './fu-waterflow.vue'
+import { RECOMMEND, useRecommendPhone } from './testing'
 
 /** The cart's route: it has pull-down refresh, which the host below answers with `refresh`. */
 const HOST = '/pages/tab/cart/cart-page/index'
-const RECOMMEND = 'GET /index/recommendProd'
 
 type Failure = Reply | 'no answer'
 
-let phone: VueWrapper
-let backend: FakeBackend
+const harness = useRecommendPhone()
 
-const sent = () => backend.sentTo(RECOMMEND).map((request) => request.query)
+const sent = () => harness.backend.sentTo(RECOMMEND).map((request) => request.query)
 
 /** Answers the oldest request still on its way, then lets the screen draw. */
 async function answerNext(reply: Failure): Promise<void> {
-  if (reply === 'no answer') backend.cut(RECOMMEND)
-  else backend.release(RECOMMEND, reply)
+  if (reply === 'no answer') harness.backend.cut(RECOMMEND)
+  else harness.backend.release(RECOMMEND, reply)
   await settle()
 }
 
@@ -54,20 +51,8 @@ async function loadData() {
   await settle()
 }
 
-const shownIds = () => phone.findAll('.fu-goods-block').map((card) => Number(card.attributes('data-prod-id')))
-const footer = () => phone.find('.fu-load-more')
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  backend = fakeBackend().hold(RECOMMEND)
-  phone = mountPhone([{ install: installServices }])
-})
-
-afterEach(() => {
-  phone.unmount()
-  vi.unstubAllGlobals()
-  vi.useRealTimers()
-})
+const shownIds = () => harness.phone.findAll('.fu-goods-block').map((card) => Number(card.attributes('data-prod-id')))
+const footer = () => harness.phone.find('.fu-load-more')
 
 describe('loading pages', () => {
   it('asks for page 1 of the kind by itself once the screen is drawn, once even when the screen asks too', async () => {
@@ -107,8 +92,8 @@ describe('loading pages', () => {
   it('stays invisible, title included, when the first page holds no goods', async () => {
     await openHost()
     await answerNext(ok([]))
-    expect(phone.find('.fu-waterflow').exists()).toBe(false)
-    expect(phone.text()).not.toContain('为你推荐')
+    expect(harness.phone.find('.fu-waterflow').exists()).toBe(false)
+    expect(harness.phone.text()).not.toContain('为你推荐')
   })
 
   it.each([
@@ -131,7 +116,7 @@ describe('title and footer', () => {
   it('shows the title over the goods', async () => {
     await openHost()
     await answerNext(ok(goodsPage(2)))
-    expect(phone.find('.fu-waterflow__title').text()).toBe('为你推荐')
+    expect(harness.phone.find('.fu-waterflow__title').text()).toBe('为你推荐')
     expect(shownIds()).toHaveLength(2)
   })
 

@@ -1,22 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { mountPhone, settle } from '@/test/phone'
-import { fakeBackend, ok, type FakeBackend } from '@/test/backend'
+import { describe, expect, it, vi } from 'vitest'
+import { settle } from '@/test/phone'
+import { ok } from '@/test/backend'
 import { callHook, startPullDownRefresh } from '@/platform'
 import { pageState, reLaunch } from '@/platform/pageStack'
-import { installServices } from '@/common/install'
 import { goodsPage } from '@/components/fu-goods-block/fixtures'
+import { RECOMMEND, useRecommendPhone } from '@/components/fu-waterflow/testing'
 
 const CART = '/pages/tab/cart/cart-page/index'
-const RECOMMEND = 'GET /index/recommendProd'
 
-let phone: VueWrapper
-let backend: FakeBackend
+const harness = useRecommendPhone()
 
-const pagesAsked = () => backend.sentTo(RECOMMEND).map((request) => request.query.page)
+const pagesAsked = () => harness.backend.sentTo(RECOMMEND).map((request) => request.query.page)
 
 async function answer(count: number, firstId: number) {
-  backend.release(RECOMMEND, ok(goodsPage(count, firstId)))
+  harness.backend.release(RECOMMEND, ok(goodsPage(count, firstId)))
   await settle()
 }
 
@@ -24,18 +21,6 @@ async function openCart(query = '') {
   await reLaunch({ url: CART + query })
   await settle()
 }
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  backend = fakeBackend().hold(RECOMMEND)
-  phone = mountPhone([{ install: installServices }])
-})
-
-afterEach(() => {
-  phone.unmount()
-  vi.unstubAllGlobals()
-  vi.useRealTimers()
-})
 
 describe('cart recommendations', () => {
   it.each([
@@ -45,7 +30,7 @@ describe('cart recommendations', () => {
     await openCart(query)
     vi.advanceTimersByTime(300)
     await settle()
-    expect(backend.sentTo(RECOMMEND).map((request) => request.query)).toEqual([{ page: '1', list_rows: '10', productType }])
+    expect(harness.backend.sentTo(RECOMMEND).map((request) => request.query)).toEqual([{ page: '1', list_rows: '10', productType }])
   })
 
   it('loads the next page at the bottom and starts over on pull-down, without a footer', async () => {
@@ -54,13 +39,13 @@ describe('cart recommendations', () => {
     callHook(pageState.stack.at(-1)!.vm, 'onReachBottom')
     await settle()
     await answer(10, 11)
-    expect(phone.findAll('.fu-goods-block')).toHaveLength(20)
+    expect(harness.phone.findAll('.fu-goods-block')).toHaveLength(20)
     startPullDownRefresh()
     await settle()
     await answer(10, 101)
     expect(pagesAsked()).toEqual(['1', '2', '1'])
-    expect(phone.findAll('.fu-goods-block')).toHaveLength(10)
+    expect(harness.phone.findAll('.fu-goods-block')).toHaveLength(10)
     expect(pageState.stack.at(-1)!.refreshing).toBe(false)
-    expect(phone.find('.fu-load-more').exists()).toBe(false)
+    expect(harness.phone.find('.fu-load-more').exists()).toBe(false)
   })
 })
