@@ -6,7 +6,9 @@ afterAll(() => closeBrowser())
 
 describe('the phone frame', () => {
   it('switches the five tabs with the selected colours', async () => {
-    const phone = await openApp({ desktop: true })
+    // The procurement tab is there only for a user who may buy in it.
+    const owner = (await mock.users()).find((entry) => entry.name === 'owner')!
+    const phone = await openApp({ desktop: true, storage: { USER_INFO: owner.user } })
     const { page } = phone
     await page.click('[data-route="/pages/tab/circle/circle"]')
     await waitForScreen(phone, 'pages/tab/circle/circle')
