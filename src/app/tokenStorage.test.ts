@@ -24,7 +24,11 @@ describe('messaging credential storage', () => {
 
   it('reports a failed write to the caller and keeps the noted expiry', async () => {
     const real = window.localStorage
-    const full = { setItem: () => { throw new Error('quota exceeded') } }
+    const full = {
+      setItem: () => {
+        throw new Error('quota exceeded')
+      },
+    }
     Object.defineProperty(window, 'localStorage', { value: full, configurable: true })
     try {
       await expect(setTokenStorage({ userInfo: { userID: '10001' } })).rejects.toMatchObject({ errMsg: expect.stringContaining('quota') })
