@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { refuse } from './answers'
 import type { MockContext } from './context'
 import { DEMO_ACCOUNTS } from './seed/accounts'
+import { registerAppUpdateControls } from './areas/appUpdate'
 
 export const CONTROL_PREFIX = '/__mock'
 
@@ -51,4 +52,6 @@ export function registerControlRoutes(app: FastifyInstance, ctx: MockContext): v
     newest.handleContent = handleContent
     return newest
   })
+
+  registerAppUpdateControls(app, ctx)
 }

@@ -1,4 +1,6 @@
 import { seedAccounts, type AccountsData } from './seed/accounts'
+import { seedAppUpdate, type AppUpdateData } from './seed/appUpdate'
+import type { PackageSigner } from './packageSigning'
 import { seedAuthentication, type AuthenticationData } from './seed/authentication'
 import { seedCatalogue, type CatalogueData } from './seed/catalogue'
 import { seedCircle, type CircleData } from './seed/circle'
@@ -16,6 +18,7 @@ import { seedUserCenter, type UserCenterData } from './seed/userCenter'
 import { seedUserGoods, type UserGoodsData } from './seed/userGoods'
 
 export interface MockData {
+  appUpdate: AppUpdateData
   configLists: ConfigListsData
   feedback: FeedbackData
   frame: FrameData
@@ -44,14 +47,17 @@ export interface SeedOptions {
   staticUrl: string
   /** Issues a user's messaging signature, as sign-in hands it out. */
   signUser: (userId: string) => string
+  /** Signs an update package as its publisher. */
+  signPackage: PackageSigner
 }
 
 /**
  * The seeds are built afresh on every reset, so nothing a test changed can
  * survive in a shared seed object.
  */
-function seedAll({ staticUrl, signUser }: SeedOptions): MockData {
+function seedAll({ staticUrl, signUser, signPackage }: SeedOptions): MockData {
   return {
+    appUpdate: seedAppUpdate(staticUrl, signPackage),
     configLists: seedConfigLists(),
     feedback: seedFeedback(staticUrl),
     frame: seedFrame(),

@@ -12,6 +12,7 @@ import { OSS_PREFIX, registerStaticFiles, STATIC_PREFIX } from './staticFiles'
 import { registerBucket } from './bucket/service'
 import { registerMessagingService } from './tim/service'
 import { createUserSigner } from './tim/signature'
+import { createPackageSigner } from './packageSigning'
 
 export interface MockServerOptions {
   /** Origins the app is served from; no other page may call the mock. */
@@ -24,6 +25,8 @@ export interface MockServerOptions {
   timAppId?: number
   /** The key of the messaging signatures; a fresh one per server without it. */
   timSignKey?: string
+  /** The private key update packages are signed with (base64 PKCS8); a fresh one per server without it. */
+  updateSignKey?: string
 }
 
 /**
@@ -60,7 +63,7 @@ export function buildServer(options: MockServerOptions = {}): FastifyInstance {
   const sdkAppId = options.timAppId ?? DEFAULT_TIM_APP_ID
   const signer = createUserSigner(options.timSignKey ?? timSignKey({}), sdkAppId)
   const signUser = (userId: string) => signer.issue(userId)
-  const db = createDb({ staticUrl: `${baseUrl}${STATIC_PREFIX}`, signUser })
+  const db = createDb({ staticUrl: `${baseUrl}${STATIC_PREFIX}`, signUser, signPackage: createPackageSigner(options.updateSignKey) })
   const log = createRequestLog()
   const ctx = createContext(db, log, signUser)
   const app = Fastify({ logger: false })

@@ -1,6 +1,7 @@
 // Sets up and starts everything on a fresh machine: dependencies, the mock
 // backend and the app. Prints the address to open.
 import { spawn, spawnSync } from 'node:child_process'
+import { generateKeyPairSync } from 'node:crypto'
 import { existsSync } from 'node:fs'
 
 if (!existsSync('node_modules/.package-lock.json')) {
@@ -9,9 +10,21 @@ if (!existsSync('node_modules/.package-lock.json')) {
   if (install.status !== 0) process.exit(install.status ?? 1)
 }
 
+// Update packages are signed: unless a key pair is given, the mock signs with
+// one made for this start and the app checks with its public half.
+function updateKeyEnv() {
+  if (process.env.UPDATE_SIGN_KEY || process.env.VITE_UPDATE_PUBLIC_KEY) return {}
+  const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' })
+  return {
+    UPDATE_SIGN_KEY: privateKey.export({ type: 'pkcs8', format: 'der' }).toString('base64'),
+    VITE_UPDATE_PUBLIC_KEY: publicKey.export({ type: 'spki', format: 'der' }).toString('base64'),
+  }
+}
+const env = { ...process.env, ...updateKeyEnv() }
+
 const children = [
-  spawn('npx', ['tsx', 'mock/main.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['vite', '--clearScreen', 'false', '--logLevel', 'warn'], { stdio: 'inherit' }),
+  spawn('npx', ['tsx', 'mock/main.ts'], { stdio: 'inherit', env }),
+  spawn('npx', ['vite', '--clearScreen', 'false', '--logLevel', 'warn'], { stdio: 'inherit', env }),
 ]
 
 setTimeout(() => console.log('\nPalvora医药 is running: open http://127.0.0.1:5173/\n'), 1500)

@@ -11,4 +11,5 @@ interface ImportMetaEnv {
   readonly VITE_TIM_SOCKET?: string
   readonly VITE_WEBSOCKET?: string
   readonly VITE_TIM_APP_ID?: string
+  readonly VITE_UPDATE_PUBLIC_KEY?: string
 }

@@ -7,6 +7,7 @@ import { appOptions, installApp } from './App'
 import { exposePhoneControls } from './device/controls'
 import { installPushPanel } from './device/push'
 import { installTextsPanel } from './device/texts'
+import { installAppRuntimePanel } from './device/appRuntime'
 import './styles/base.css'
 
 const app = createApp(DeviceFrame)
@@ -17,6 +18,7 @@ app.mount('#app')
 exposePhoneControls()
 installPushPanel()
 installTextsPanel()
+installAppRuntimePanel()
 followForeground()
 followBrowserHistory()
 void startApp(appOptions)

@@ -1,5 +1,6 @@
 import type { AreaRegister } from '../context'
 import { register as accounts } from './accounts'
+import { register as appUpdate } from './appUpdate'
 import { register as authentication } from './authentication'
 import { register as catalogue } from './catalogue'
 import { register as circle } from './circle'
@@ -16,4 +17,4 @@ import { register as stores } from './stores'
 import { register as userCenter } from './userCenter'
 import { register as userGoods } from './userGoods'
 
-export const areas: AreaRegister[] = [configLists, feedback, frame, accounts, circle, messaging, catalogue, orders, stores, points, userCenter, signin, authentication, login, recommend, userGoods]
+export const areas: AreaRegister[] = [configLists, feedback, frame, accounts, circle, messaging, catalogue, orders, stores, points, userCenter, signin, authentication, login, recommend, userGoods, appUpdate]

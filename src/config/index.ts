@@ -38,6 +38,12 @@ function withTrailingSlash(address: string): string {
 /** Stored picture names are appended to it, so it always ends in "/". */
 export const OSS_URL = withTrailingSlash(env.VITE_OSS_URL || 'http://127.0.0.1:3100/oss/')
 export const LOGIN_PAGE_URL = '/pages/user/login/auth-login/index'
+/**
+ * The public key update packages are signed with (base64 SPKI, ECDSA P-256).
+ * Without it no update package is installed: the app cannot tell the
+ * publisher's package from anyone else's.
+ */
+export const UPDATE_PUBLIC_KEY: string = env.VITE_UPDATE_PUBLIC_KEY || ''
 export const LANGUAGES = [{ title: '中文 (简体)', type: 'zh', default: true }] as const
 
 /** The update check compares with "Android"; every other platform, iOS included, is written "IOS". */

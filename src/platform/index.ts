@@ -41,3 +41,6 @@ export { createCanvasContext, canvasToTempFilePath, type CanvasContext, type Ima
 export * from './services/messaging'
 export { getClientInfo, addPushListener, removePushListener, createPushMessage, type PushMessage, type PushPayload, type PushEventName } from './services/push'
 export type { AppInstance } from './app'
+export { getAppProperty, installPackage, restartApp, openURL, type AppProperty, type InstallOptions } from './services/appRuntime'
+export { getCacheSize, clearCache, getCacheDirectory, readDirectory, removeDirectory, removeFile, type FileEntry } from './services/appCache'
+export { verifySignature, type VerifySignatureOptions } from './services/signature'

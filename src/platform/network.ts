@@ -184,7 +184,12 @@ export interface DownloadFileOptions extends Callbacks<{ statusCode: number; tem
 export function downloadFile(options: DownloadFileOptions): DownloadTask {
   const controller = new AbortController()
   const listeners: Array<(p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void> = []
-  const timer = setTimeout(() => controller.abort(), options.timeout ?? networkTimeout.downloadFile)
+  // A time-out aborts too, but must not read as the user's abort: callers tell a cancel from a failure by "abort".
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, options.timeout ?? networkTimeout.downloadFile)
   const run = async () => {
     if (!device.online) throw new Error('offline')
     const response = await fetch(options.url, { headers: options.header, signal: controller.signal })
@@ -213,7 +218,7 @@ export function downloadFile(options: DownloadFileOptions): DownloadTask {
     },
     (error: unknown) => {
       clearTimeout(timer)
-      failWith(options, { errMsg: `downloadFile:fail ${controller.signal.aborted ? 'abort' : String(error)}` })
+      failWith(options, { errMsg: `downloadFile:fail ${timedOut ? 'timeout' : controller.signal.aborted ? 'abort' : String(error)}` })
     },
   )
   return {
