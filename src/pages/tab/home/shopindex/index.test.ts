@@ -73,3 +73,18 @@ describe('recommendations on the procurement home', () => {
     expect(homeRecord().refreshing).toBe(false)
   })
 })
+
+describe('update checker on the procurement home', () => {
+  it('asks for the latest version once, 2500 ms after the screen is created', async () => {
+    const LATEST_VERSION = 'GET /appVersion/queryAppLastVersion'
+    await openHome()
+    vi.advanceTimersByTime(2100)
+    await settle()
+    expect(harness.backend.sentTo(LATEST_VERSION)).toHaveLength(0)
+    vi.advanceTimersByTime(100)
+    await settle()
+    vi.advanceTimersByTime(10000)
+    await settle()
+    expect(harness.backend.sentTo(LATEST_VERSION)).toHaveLength(1)
+  })
+})
