@@ -11,5 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_TIM_SOCKET?: string
   readonly VITE_WEBSOCKET?: string
   readonly VITE_TIM_APP_ID?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_SERVICE_MAIL?: string
   readonly VITE_UPDATE_PUBLIC_KEY?: string
 }

@@ -7,6 +7,8 @@ import { appOptions, installApp } from './App'
 import { exposePhoneControls } from './device/controls'
 import { installPushPanel } from './device/push'
 import { installTextsPanel } from './device/texts'
+import { installPermissionsPanel } from './device/permissions'
+import { installCallsPanel } from './device/calls'
 import { installAppRuntimePanel } from './device/appRuntime'
 import './styles/base.css'
 
@@ -18,6 +20,8 @@ app.mount('#app')
 exposePhoneControls()
 installPushPanel()
 installTextsPanel()
+installPermissionsPanel()
+installCallsPanel()
 installAppRuntimePanel()
 followForeground()
 followBrowserHistory()

@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import { device, statusBarHeight } from './device'
 import { failWith, succeed, type Callbacks } from './callbacks'
 import { log } from './log'
@@ -56,8 +57,9 @@ export interface CallRecord {
   ok: boolean
 }
 
-export const callLog: CallRecord[] = []
-export const callSettings = { failCalls: false }
+// Reactive so the device panel's call log follows the dials as they happen.
+export const callLog = reactive<CallRecord[]>([])
+export const callSettings = reactive({ failCalls: false })
 
 export function makePhoneCall(options: { phoneNumber: string } & Callbacks<{ errMsg: string }>): void {
   const ok = !callSettings.failCalls && Boolean(options.phoneNumber)
