@@ -16,6 +16,7 @@ import { seedSignin, type SigninData } from './seed/signin'
 import { seedStores, type StoresData } from './seed/stores'
 import { seedUserCenter, type UserCenterData } from './seed/userCenter'
 import { seedUserGoods, type UserGoodsData } from './seed/userGoods'
+import { seedProfile, type ProfileData } from './seed/profile'
 
 export interface MockData {
   appUpdate: AppUpdateData
@@ -35,6 +36,7 @@ export interface MockData {
   login: LoginData
   recommend: RecommendData
   userGoods: UserGoodsData
+  profile: ProfileData
 }
 
 export interface MockDb extends MockData {
@@ -74,6 +76,7 @@ function seedAll({ staticUrl, signUser, signPackage }: SeedOptions): MockData {
     login: seedLogin(),
     recommend: seedRecommend(staticUrl),
     userGoods: seedUserGoods(staticUrl),
+    profile: seedProfile(staticUrl),
   }
 }
 

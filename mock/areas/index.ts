@@ -16,5 +16,6 @@ import { register as signin } from './signin'
 import { register as stores } from './stores'
 import { register as userCenter } from './userCenter'
 import { register as userGoods } from './userGoods'
+import { register as profile } from './profile'
 
-export const areas: AreaRegister[] = [configLists, feedback, frame, accounts, circle, messaging, catalogue, orders, stores, points, userCenter, signin, authentication, login, recommend, userGoods, appUpdate]
+export const areas: AreaRegister[] = [configLists, feedback, frame, accounts, circle, messaging, catalogue, orders, stores, points, userCenter, signin, authentication, login, recommend, userGoods, appUpdate, profile]

@@ -4,7 +4,7 @@ import type { MockUser } from '../seed/accounts'
 import { NO_ORDERS } from '../seed/userCenter'
 
 /** The user as the me tab refreshes it: the token and the messaging signature are not handed out again. */
-function publicRecord(user: MockUser): Omit<MockUser, 'access_token' | 'userSign'> {
+export function publicRecord(user: MockUser): Omit<MockUser, 'access_token' | 'userSign'> {
   const { access_token: _token, userSign: _sign, ...record } = user
   return record
 }

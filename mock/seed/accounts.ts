@@ -16,6 +16,10 @@ export interface MockUser {
   /** -1 no application, 0 under review, 1 approved, 2 rejected. */
   personalStatus: number
   enterpriseStatus: number
+  /** 1 male, 2 female, 0 not told; absent until the user has chosen. */
+  sex?: number
+  /** "YYYY-MM-DD"; absent until the user has chosen. */
+  birthDate?: string
 }
 
 export interface AccountsData {
@@ -69,6 +73,8 @@ export function seedAccounts(staticUrl: string, signUser: (userId: string) => st
       phone: '13800000001',
       personalStatus: -1,
       enterpriseStatus: 1,
+      sex: 1,
+      birthDate: '1986-04-12',
     },
     {
       userId: medicine.userId,
@@ -82,6 +88,8 @@ export function seedAccounts(staticUrl: string, signUser: (userId: string) => st
       phone: '13800000002',
       personalStatus: 1,
       enterpriseStatus: -1,
+      sex: 2,
+      birthDate: '1992-09-30',
     },
     {
       userId: individual.userId,
@@ -95,6 +103,7 @@ export function seedAccounts(staticUrl: string, signUser: (userId: string) => st
       phone: '13800000003',
       personalStatus: 1,
       enterpriseStatus: -1,
+      sex: 0,
     },
     // Not yet authenticated, one account per state of the application a sign-in routes by.
     ...awaitingAuthentication.map(({ account, nickName, phone, personalStatus, enterpriseStatus, code, kind }) => ({

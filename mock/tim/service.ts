@@ -7,6 +7,7 @@ import type { UserSigner } from './signature'
 
 export const TIM_PATH = '/tim'
 export const TIM_CONTROL_PATH = '/__mock/tim/sessions'
+export const TIM_PROFILES_PATH = '/__mock/tim/profiles'
 
 export interface MessagingServiceOptions {
   sdkAppId: number
@@ -86,6 +87,7 @@ export async function registerMessagingService(app: FastifyInstance, options: Me
   await app.register(websocket)
 
   app.get(TIM_CONTROL_PATH, async () => sessions.list())
+  app.get(TIM_PROFILES_PATH, async () => sessions.profiles())
 
   app.get(
     TIM_PATH,

@@ -47,6 +47,10 @@ export function createSessions() {
       profiles.set(userID, profile)
       return profile
     },
+    /** Every profile set so far, by user, as other users of the service would see them. */
+    profiles(): Record<string, Profile> {
+      return Object.fromEntries(profiles)
+    },
   }
 }
 
