@@ -14,6 +14,7 @@ import { seedPoints, type PointsData } from './seed/points'
 import { seedRecommend, type RecommendData } from './seed/recommend'
 import { seedSignin, type SigninData } from './seed/signin'
 import { seedStores, type StoresData } from './seed/stores'
+import { seedSysConfig, type SysConfigData } from './seed/sysConfig'
 import { seedUserCenter, type UserCenterData } from './seed/userCenter'
 import { seedUserGoods, type UserGoodsData } from './seed/userGoods'
 import { seedProfile, type ProfileData } from './seed/profile'
@@ -32,6 +33,7 @@ export interface MockData {
   points: PointsData
   userCenter: UserCenterData
   signin: SigninData
+  sysConfig: SysConfigData
   authentication: AuthenticationData
   login: LoginData
   recommend: RecommendData
@@ -72,6 +74,7 @@ function seedAll({ staticUrl, signUser, signPackage }: SeedOptions): MockData {
     points: seedPoints(),
     userCenter: seedUserCenter(),
     signin: seedSignin(),
+    sysConfig: seedSysConfig(),
     authentication: seedAuthentication(),
     login: seedLogin(),
     recommend: seedRecommend(staticUrl),

@@ -10,6 +10,7 @@ import { installTextsPanel } from './device/texts'
 import { installPermissionsPanel } from './device/permissions'
 import { installCallsPanel } from './device/calls'
 import { installAppRuntimePanel } from './device/appRuntime'
+import { installSharePanel } from './device/share'
 import './styles/base.css'
 
 const app = createApp(DeviceFrame)
@@ -23,6 +24,7 @@ installTextsPanel()
 installPermissionsPanel()
 installCallsPanel()
 installAppRuntimePanel()
+installSharePanel()
 followForeground()
 followBrowserHistory()
 void startApp(appOptions)

@@ -14,8 +14,9 @@ import { register as points } from './points'
 import { register as recommend } from './recommend'
 import { register as signin } from './signin'
 import { register as stores } from './stores'
+import { register as sysConfig } from './sysConfig'
 import { register as userCenter } from './userCenter'
 import { register as userGoods } from './userGoods'
 import { register as profile } from './profile'
 
-export const areas: AreaRegister[] = [configLists, feedback, frame, accounts, circle, messaging, catalogue, orders, stores, points, userCenter, signin, authentication, login, recommend, userGoods, appUpdate, profile]
+export const areas: AreaRegister[] = [configLists, feedback, frame, accounts, circle, messaging, catalogue, orders, stores, points, userCenter, signin, sysConfig, authentication, login, recommend, userGoods, appUpdate, profile]

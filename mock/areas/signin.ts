@@ -4,6 +4,8 @@ import type { AreaRegister } from '../context'
 import { dayText, daysBefore, POINTS_PER_SIGNING } from '../seed/signin'
 
 const SIGN_TODAY = 0
+const SIGN_MAKE_UP = 1
+const MONTH = /^\d{4}-\d{2}$/
 /** `signType` while today is still to sign; any other value means signed. */
 const NOT_SIGNED_TODAY = 1
 const SIGNED_TODAY = 0
@@ -36,15 +38,36 @@ export const register: AreaRegister = (app, ctx) => {
     }
   })
 
-  // `postUserSignin`: one signing a day.
+  // `getSignList`: the caller's signed days of one month, oldest first.
+  app.get<{ Params: { month: string } }>('/p/userSign/getSignDetailByMonth/:month', async (request, reply) => {
+    const user = requireUser(request)
+    const { month } = request.params
+    if (!MONTH.test(month)) return refuse(reply, '月份格式不正确')
+    return signingsOf(user.userId)
+      .filter((signing) => signing.signTime.startsWith(`${month}-`))
+      .sort((a, b) => (a.signTime < b.signTime ? -1 : 1))
+      .map(({ signTime }) => ({ signTime }))
+  })
+
+  // `postUserSignin`: type 0 signs today, once; type 1 makes up an earlier unsigned day of this month.
   app.post<{ Body: { signTime?: unknown; type?: unknown } | undefined }>('/p/userSign/signIn', async (request, reply) => {
     const user = requireUser(request)
     const { signTime, type } = request.body ?? {}
-    if (type !== SIGN_TODAY && type !== String(SIGN_TODAY)) return refuse(reply, '签到类型不正确')
+    const kind = Number(type)
+    if ((type !== kind && type !== String(kind)) || (kind !== SIGN_TODAY && kind !== SIGN_MAKE_UP)) return refuse(reply, '签到类型不正确')
     const today = dayText(new Date())
-    if (signTime !== today) return refuse(reply, '签到日期不正确')
-    if (signingsOf(user.userId).some((signing) => signing.signTime === today)) return refuse(reply, '您今天已经签过到了')
-    ctx.db.signin.signings.push({ userId: user.userId, signTime: today, score: POINTS_PER_SIGNING })
+    const signed = signingsOf(user.userId).some((signing) => signing.signTime === signTime)
+    if (kind === SIGN_TODAY) {
+      if (signTime !== today) return refuse(reply, '签到日期不正确')
+      if (signed) return refuse(reply, '您今天已经签过到了')
+    } else {
+      const thisMonth = today.slice(0, 8)
+      if (typeof signTime !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(signTime) || !signTime.startsWith(thisMonth) || signTime >= today) {
+        return refuse(reply, '只能补签本月今天以前的日期')
+      }
+      if (signed) return refuse(reply, '这一天已经签过到了')
+    }
+    ctx.db.signin.signings.push({ userId: user.userId, signTime: signTime as string, score: POINTS_PER_SIGNING })
     return true
   })
 }

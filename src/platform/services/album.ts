@@ -1,12 +1,11 @@
 import { reactive } from 'vue'
 import { appIdentity } from '@/manifest/pages'
 import { failWith, succeed, type Callbacks } from '../callbacks'
+import { device } from '../device'
 import { localFile } from '../network'
 import { showModal } from '../ui'
 import { log } from '../log'
-
-/** "prompt" until the user has answered the phone's question once. */
-export type AlbumPermission = 'prompt' | 'granted' | 'denied'
+import { judgeIosPermission, permissionState, requestAndroidPermission, setPermission } from './permission'
 
 export interface AlbumPicture {
   id: number
@@ -16,29 +15,42 @@ export interface AlbumPicture {
   time: number
 }
 
-/** The simulated phone's photo album and whether the app may write to it. */
+/** The simulated phone's photo album. Whether the app may write to it is the storage permission. */
 export const albumState = reactive({
-  permission: 'prompt' as AlbumPermission,
   pictures: [] as AlbumPicture[],
 })
 
 let nextId = 1
 
-/** The phone asks once; the answer holds until it is changed in the device panel (the system settings). */
-function askAlbumPermission(): Promise<boolean> {
-  if (albumState.permission !== 'prompt') return Promise.resolve(albumState.permission === 'granted')
+const ANDROID_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE'
+
+/** iOS asks by itself the first time an app writes to the photos; later it answers from the decision. */
+function askIosPhotos(): Promise<boolean> {
+  if (judgeIosPermission('photoLibrary')) return Promise.resolve(true)
+  if (permissionState.decisions.ios.storage !== 'prompt') return Promise.resolve(false)
   return new Promise((resolve) => {
     showModal({
-      title: `“${appIdentity.description}”想访问您的相册`,
+      title: `“${appIdentity.description}”想访问您的照片`,
       content: '用于把图片保存到相册',
       cancelText: '不允许',
-      confirmText: '允许',
+      confirmText: '好',
       success: ({ confirm }) => {
-        albumState.permission = confirm ? 'granted' : 'denied'
+        setPermission('ios', 'storage', confirm ? 'granted' : 'denied')
         resolve(confirm)
       },
     })
   })
+}
+
+/** Android apps must hold the storage permission before they write; the phone asks the user when it is still open. */
+async function albumAllowed(): Promise<boolean> {
+  if (device.os === 'ios') return askIosPhotos()
+  try {
+    return (await requestAndroidPermission(ANDROID_STORAGE)) === 1
+  } catch (error) {
+    log('warn', 'platform/album', 'storage permission not asked', error)
+    return false
+  }
 }
 
 async function readPicture(filePath: string): Promise<Blob> {
@@ -51,7 +63,7 @@ async function readPicture(filePath: string): Promise<Blob> {
 
 export function saveImageToPhotosAlbum(options: { filePath: string } & Callbacks<{ errMsg: string }>): void {
   const run = async () => {
-    if (!(await askAlbumPermission())) return 'auth deny'
+    if (!(await albumAllowed())) return 'auth deny'
     const blob = await readPicture(options.filePath)
     if (!blob.type.startsWith('image/')) return 'not a picture'
     const name = options.filePath.split(/[#/]/).pop() || `IMG_${Date.now()}.png`

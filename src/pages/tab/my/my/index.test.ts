@@ -266,16 +266,16 @@ describe('sign-in pill', () => {
     expect(backend.sentTo(SIGN_DETAIL)).toHaveLength(1)
   })
 
-  it('opens the sign-in screen once today is signed, and sends nothing', async () => {
+  it('opens the sign-in screen once today is signed, and signs nothing', async () => {
     signIn()
     backend.on(SIGN_DETAIL, ok({ signDay: 12, signType: 0 }))
     await openMeTab()
     expect(screen().find('.card__sign').text()).toBe('已连续签到12天')
-    const sentBefore = backend.sent.length
     await screen().find('.card__sign').trigger('click')
     await settleOn('pages/user/signin/signin-page/index')
     expect(top().path).toBe('pages/user/signin/signin-page/index')
-    expect(backend.sent).toHaveLength(sentBefore)
+    // The sign-in screen loads its own totals; the pill itself sent no signing.
+    expect(backend.sentTo(SIGN_IN)).toEqual([])
   })
 
   it('"我要晒单" opens the stores, not the profile', async () => {
