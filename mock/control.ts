@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { refuse } from './answers'
+import { registerAccountSecurityControls } from './areas/accountSecurity'
 import type { MockContext } from './context'
 import { DEMO_ACCOUNTS } from './seed/accounts'
 import { registerAppUpdateControls } from './areas/appUpdate'
@@ -42,6 +43,8 @@ export function registerControlRoutes(app: FastifyInstance, ctx: MockContext): v
     ctx.db.accounts.switches.isSwitchShow = isSwitchShow
     return ctx.db.accounts.switches
   })
+
+  registerAccountSecurityControls(app, ctx)
 
   // The platform answers the newest feedback, as its staff would.
   app.post<{ Body: { handleContent?: unknown } | undefined }>('/feedback/reply', async (request, reply) => {

@@ -4,6 +4,7 @@ import { refuse } from '../answers'
 import type { AreaRegister, MockContext } from '../context'
 import type { MockUser } from '../seed/accounts'
 import { checkCode, sendCode, sendsCodeOfType, spendCode } from '../sms'
+import { codeRecipientRefusal } from './accountSecurity'
 
 const HTML_TYPE = 'text/html; charset=utf-8'
 const PHONE = /^1[3-9]\d{9}$/
@@ -55,6 +56,8 @@ export const register: AreaRegister = (app, ctx) => {
     const type = Number(request.body?.type)
     if (!PHONE.test(mobile)) return refuse(reply, '手机号格式不正确')
     if (!sendsCodeOfType(type)) return refuse(reply, '短信类型错误')
+    const refusal = codeRecipientRefusal(ctx, request.user, mobile, type)
+    if (refusal) return refuse(reply, refusal.text, refusal.status)
     sendCode(ctx.db.login, mobile, type)
     return '发送成功'
   })
