@@ -3,6 +3,7 @@ import { refuse } from './answers'
 import { registerAccountSecurityControls } from './areas/accountSecurity'
 import type { MockContext } from './context'
 import { DEMO_ACCOUNTS } from './seed/accounts'
+import { registerAuthApplicationControls } from './areas/authApplications'
 import { registerAppUpdateControls } from './areas/appUpdate'
 
 export const CONTROL_PREFIX = '/__mock'
@@ -12,6 +13,7 @@ export const CONTROL_PREFIX = '/__mock'
  * here with a few lines; it is reached as CONTROL_PREFIX followed by its url.
  */
 export function registerControlRoutes(app: FastifyInstance, ctx: MockContext): void {
+  registerAuthApplicationControls(app, ctx)
   // The request log is kept: tests clear it on their own with DELETE /log.
   app.post('/reset', async (_request, reply) => {
     ctx.db.reset()

@@ -63,7 +63,7 @@ export function buildServer(options: MockServerOptions = {}): FastifyInstance {
   const sdkAppId = options.timAppId ?? DEFAULT_TIM_APP_ID
   const signer = createUserSigner(options.timSignKey ?? timSignKey({}), sdkAppId)
   const signUser = (userId: string) => signer.issue(userId)
-  const db = createDb({ staticUrl: `${baseUrl}${STATIC_PREFIX}`, signUser, signPackage: createPackageSigner(options.updateSignKey) })
+  const db = createDb({ staticUrl: `${baseUrl}${STATIC_PREFIX}`, signUser, signPackage: createPackageSigner(options.updateSignKey), bucketUrl: `${baseUrl}${OSS_PREFIX}` })
   const log = createRequestLog()
   const ctx = createContext(db, log, signUser)
   const app = Fastify({ logger: false })

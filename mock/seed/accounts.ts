@@ -41,6 +41,7 @@ export const DEMO_ACCOUNTS = [
   { name: 'enterprise-review', userId: '10007', token: 'demo-token-enterprise-review' },
   { name: 'enterprise-rejected', userId: '10008', token: 'demo-token-enterprise-rejected' },
   { name: 'newcomer-enterprise', userId: '10009', token: 'demo-token-newcomer-enterprise' },
+  { name: 'newcomer-no-phone', userId: '10010', token: 'demo-token-newcomer-no-phone' },
 ] as const
 
 export type DemoAccountName = (typeof DEMO_ACCOUNTS)[number]['name']
@@ -51,7 +52,7 @@ function accountStatus(code: number, authType: number, isMedicine: number): stri
 
 export function seedAccounts(staticUrl: string, signUser: (userId: string) => string): AccountsData {
   const avatar = `${staticUrl}/placeholder.svg`
-  const [owner, medicine, individual, newcomer, personReview, personRejected, enterpriseReview, enterpriseRejected, newcomerEnterprise] = DEMO_ACCOUNTS
+  const [owner, medicine, individual, newcomer, personReview, personRejected, enterpriseReview, enterpriseRejected, newcomerEnterprise, newcomerNoPhone] = DEMO_ACCOUNTS
   const awaitingAuthentication = [
     { account: newcomer, nickName: '新用户', phone: '13800000004', personalStatus: -1, enterpriseStatus: -1, code: 101, kind: 1 },
     { account: personReview, nickName: '赵审核', phone: '13800000005', personalStatus: 0, enterpriseStatus: -1, code: 0, kind: 1 },
@@ -59,6 +60,8 @@ export function seedAccounts(staticUrl: string, signUser: (userId: string) => st
     { account: enterpriseReview, nickName: '仁和药店', phone: '13800000007', personalStatus: -1, enterpriseStatus: 0, code: 0, kind: 2 },
     { account: enterpriseRejected, nickName: '百草堂药店', phone: '13800000008', personalStatus: -1, enterpriseStatus: 2, code: 2, kind: 2 },
     { account: newcomerEnterprise, nickName: '新药店', phone: '13800000009', personalStatus: -1, enterpriseStatus: -1, code: 101, kind: 2 },
+    // Signed in before a phone was bound: the forms fall back to the number of the last code sign-in.
+    { account: newcomerNoPhone, nickName: '微信用户', phone: '', personalStatus: -1, enterpriseStatus: -1, code: 101, kind: 1 },
   ]
   const users: MockUser[] = [
     {

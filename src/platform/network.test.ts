@@ -43,6 +43,8 @@ describe('request', () => {
     [400, '验证码错误', 'text/plain; charset=utf-8', '验证码错误'],
     [401, '请先登录', 'text/plain', '请先登录'],
     [500, '3', 'application/json', 3],
+    [200, '1e5', 'text/plain; charset=utf-8', '1e5'],
+    [200, 'true', 'text/plain', 'true'],
   ])('completes with status %i', async (status, body, type, data) => {
     vi.stubGlobal('fetch', vi.fn(() => answer(status, body, type)))
     const { ok, result } = await send({ url: 'http://h/x' })

@@ -52,17 +52,16 @@ function headersOf(response: Response): Record<string, string> {
   return header
 }
 
+/** A body is JSON when the server says so (or says nothing); a plain text stays text, even "123". */
 async function decodeBody(response: Response): Promise<any> {
   const text = await response.text()
-  const type = response.headers.get('content-type') ?? ''
-  if (type.includes('json') || /^\s*[[{"\d-]|^\s*(true|false|null)\s*$/.test(text)) {
-    try {
-      return JSON.parse(text)
-    } catch {
-      return text
-    }
+  const type = response.headers.get('content-type')
+  if (type !== null && !type.includes('json')) return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
   }
-  return text
 }
 
 /**

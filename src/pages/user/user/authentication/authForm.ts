@@ -1,0 +1,102 @@
+import { defineComponent } from 'vue'
+import { chooseImage, log } from '@/platform'
+import { apiPath } from '@/common/api'
+import { newImgName, UploadFileToOSS, type UploadItem } from '@/common/utils'
+
+export type IdCardSide = 'idCardPositive' | 'idCardNegative'
+
+/** 1 the personal form, 2 the enterprise form: the audit status screen's `pagetype`. */
+export type AuthPageType = 1 | 2
+
+const AUDIT_STATUS = '/pages/user/user/authentication/audit-status'
+const UNDER_REVIEW = 0
+const REPLACE_DELAY = 500
+const REARM_DELAY = 1000
+
+/**
+ * What the two authentication forms share: the ID-card pictures, the touched
+ * fields that a late stored application leaves alone, and the submit with
+ * its busy flag.
+ */
+export const authFormMixin = defineComponent({
+  data() {
+    return {
+      isSubmitting: false,
+      /** Set when the user changes a field after the form opened; a stored application arriving later leaves it. */
+      touched: {} as Record<string, boolean>,
+      timers: [] as Array<ReturnType<typeof setTimeout>>,
+    }
+  },
+  // A replace still waiting when the user has already left would replace the screen below.
+  onUnload() {
+    this.timers.forEach(clearTimeout)
+  },
+  methods: {
+    touch(field: string) {
+      this.touched[field] = true
+    },
+    /** Copies the stored values into the form, but for the fields the user has changed meanwhile. */
+    fillUntouched<Form extends object>(form: Form, values: Form) {
+      for (const field of Object.keys(values) as Array<keyof Form>) {
+        if (!this.touched[String(field)]) form[field] = values[field]
+      }
+    },
+    /** The body of the stored application, or null when there is none to load (refused, or no answer). */
+    async getStoredApplication(key: string): Promise<unknown> {
+      try {
+        const answer = await this.$api.get(apiPath(key))
+        return answer.statusCode === 200 ? answer.data : null
+      } catch (error) {
+        log('warn', 'pages/user/user/authentication', `${key} not loaded`, error)
+        return null
+      }
+    },
+    /**
+     * One picture from the album or the camera, sent to the bucket; `stored`
+     * gets its address. A failed upload has been told by the uploader and
+     * hands nothing, so the side keeps what it showed.
+     */
+    uploadIdCard(stored: (address: string) => void) {
+      chooseImage({
+        count: 1,
+        sizeType: ['original', 'compressed'],
+        sourceType: ['album', 'camera'],
+        success: ({ tempFilePaths }) => {
+          const [path] = tempFilePaths
+          if (!path) return
+          const file: UploadItem = { path, name: this.getValue(path), name2: newImgName(), filetype: `.${this.getValue2(path)}` }
+          new UploadFileToOSS([file], {
+            complete: ([result]) => {
+              if (result) stored(result.path)
+            },
+          })
+        },
+      })
+    },
+    /**
+     * Sends an application that passed its checks; a second tap while one is
+     * on its way sends nothing. After a success the flag stays set: the form
+     * is on its way out, replaced by the audit status.
+     */
+    async sendApplication(path: string, record: object, pagetype: AuthPageType) {
+      if (this.isSubmitting) return
+      this.isSubmitting = true
+      try {
+        const answer = await this.$api.post(path, { ...record })
+        if (answer.statusCode === 200) {
+          this.$message.info(this.i18n['您的申请提交成功'])
+          this.timers.push(setTimeout(() => this.$urouter.redirectTo({ url: AUDIT_STATUS, params: { status: UNDER_REVIEW, pagetype } }), REPLACE_DELAY))
+          return
+        }
+        this.$message.info(String(answer.data ?? ''))
+      } catch (error) {
+        log('warn', 'pages/user/user/authentication', 'application not sent', error)
+      }
+      this.timers.push(
+        setTimeout(() => {
+          this.isSubmitting = false
+        }, REARM_DELAY),
+      )
+    },
+  },
+})

@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, expect, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { navigateTo, pageState, reLaunch } from '@/platform/pageStack'
+import { provideScreen } from '@/platform/screens'
+import { overlay } from '@/platform/ui'
+import { mountPhone, settle } from '@/test/phone'
+import { fakeBackend, ok, type FakeBackend } from '@/test/backend'
+import { installServices } from '@/common/install'
+import type { SignedInUser } from '@/common/types'
+import { store } from '@/store'
+import { BUCKET, POLICY, policy } from '@/components/fu-upload-grid/bucketFixture'
+
+/** What the tests of the two authentication forms share. */
+
+export { BUCKET }
+export const BELOW = 'pages/user/user/info/index'
+export const AUDIT = 'pages/user/user/authentication/audit-status'
+export const CIRCLE = 'pages/tab/circle/circle'
+
+export const top = () => pageState.stack.at(-1)!
+export const stackPaths = () => pageState.stack.map((page) => page.path)
+export const toast = () => overlay.toast?.title
+
+function answerUploads(backend: FakeBackend): void {
+  backend.on(POLICY, ok(policy)).on('POST /oss', ok(''))
+}
+
+export interface FormPhone {
+  phone: VueWrapper
+  backend: FakeBackend
+}
+
+/** The form's three endpoints, as "METHOD /path". */
+export interface FormEndpoints {
+  stored: string
+  first: string
+  again: string
+}
+
+/**
+ * A phone with the app's services and the user signed in, for each case: the
+ * backend takes both submits and the uploads, and answers the stored
+ * application. What a case leaves open is unloaded after it.
+ */
+export function useFormPhone(endpoints: FormEndpoints, storedApplication: object, user: SignedInUser): FormPhone {
+  const current = {} as FormPhone
+  beforeEach(() => {
+    chooserOpenings.length = 0
+    current.backend = fakeBackend().on(endpoints.first, ok({})).on(endpoints.again, ok({})).on(endpoints.stored, ok(storedApplication))
+    answerUploads(current.backend)
+    current.phone = mountPhone([{ install: installServices }])
+    store.commit('updateUserInfo', user)
+  })
+  afterEach(async () => {
+    await closeScreens()
+    vi.restoreAllMocks()
+    current.phone.unmount()
+    store.commit('logout')
+    vi.unstubAllGlobals()
+    overlay.toast = null
+  })
+  return current
+}
+
+export async function settleOn(path: string): Promise<void> {
+  await vi.waitFor(() => expect(top().path).toBe(path), { timeout: 5000 })
+  await settle()
+}
+
+/** Opens the screen on top of another, as the me tab or the audit status opens it. */
+export async function openScreen(path: string, query = ''): Promise<void> {
+  provideScreen(BELOW, defineComponent({ render: () => h('div', { class: 'below' }) }))
+  await reLaunch({ url: '/' + BELOW })
+  await navigateTo({ url: `/${path}${query ? '?' + query : ''}` })
+  await settleOn(path)
+}
+
+/**
+ * Unloads the screens a case left open, as leaving them would: their
+ * listeners and their waiting replaces and backs go with them, rather than
+ * reaching into the next case.
+ */
+async function closeScreens(): Promise<void> {
+  await reLaunch({ url: '/' + BELOW })
+  await settle()
+}
+
+export const screenOf = (phone: VueWrapper, path: string): DOMWrapper<Element> => phone.find(`[data-page="${path}"]`)
+
+export async function typeInto(screen: DOMWrapper<Element>, row: string, text: string): Promise<void> {
+  await screen.find(`[data-row="${row}"] input`).setValue(text)
+}
+
+export const shownIn = (screen: DOMWrapper<Element>, row: string): string => (screen.find(`[data-row="${row}"] input`).element as HTMLInputElement).value
+
+export const sideOf = (screen: DOMWrapper<Element>, side: string): string => screen.find(`[data-side="${side}"] img`).attributes('src') ?? ''
+
+/** How the platform's picker opened the phone's file chooser. */
+export interface ChooserOpening {
+  accept: string
+  multiple: boolean
+  cameraOnly: boolean
+}
+
+export const chooserOpenings: ChooserOpening[] = []
+
+/**
+ * The phone's file chooser hands back one picture of the name, as the user
+ * would pick it: the platform's own picker runs, up to the browser's input.
+ */
+export function pickerGives(name = 'card.jpg'): void {
+  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    if (this.type !== 'file') return
+    chooserOpenings.push({ accept: this.accept, multiple: this.multiple, cameraOnly: this.hasAttribute('capture') })
+    Object.defineProperty(this, 'files', { value: [new File(['picture'], name, { type: 'image/jpeg' })], configurable: true })
+    this.dispatchEvent(new Event('change'))
+  })
+}
+
+/** Taps a side, picks a picture, and waits until the uploaded address shows. */
+export async function uploadSide(screen: DOMWrapper<Element>, side: 'idCardPositive' | 'idCardNegative'): Promise<string> {
+  pickerGives()
+  await screen.find(`[data-side="${side}"]`).trigger('click')
+  await vi.waitFor(() => expect(sideOf(screen, side).startsWith(`${BUCKET}/`)).toBe(true))
+  return sideOf(screen, side)
+}
+
+export async function submit(screen: DOMWrapper<Element>): Promise<void> {
+  await screen.find('.auth-form__footer button').trigger('click')
+  await settle()
+}
+
+/** One check of a form: the text it shows, and what makes the form pass it. */
+export type CheckStep = [shown: string, pass: () => Promise<unknown>]
+
+/** The last two checks of both forms. */
+export const idCardSteps = (screen: () => DOMWrapper<Element>): CheckStep[] => [
+  ['请上传身份证人像面', () => uploadSide(screen(), 'idCardPositive')],
+  ['请上传身份证国徽面', () => uploadSide(screen(), 'idCardNegative')],
+]
+
+/** Submits before each step: the form must show that step's text, then the step makes it pass. */
+export async function expectChecksInOrder(screen: () => DOMWrapper<Element>, steps: CheckStep[]): Promise<void> {
+  for (const [shown, pass] of steps) {
+    await submit(screen())
+    expect(toast()).toBe(shown)
+    await pass()
+  }
+}
