@@ -2,6 +2,7 @@ import { seedAccounts, type AccountsData } from './seed/accounts'
 import { seedAppUpdate, type AppUpdateData } from './seed/appUpdate'
 import type { PackageSigner } from './packageSigning'
 import { seedAuthentication, type AuthenticationData } from './seed/authentication'
+import { seedAuthApplications, type AuthApplicationsData } from './seed/authApplications'
 import { seedCatalogue, type CatalogueData } from './seed/catalogue'
 import { seedCircle, type CircleData } from './seed/circle'
 import { seedConfigLists, type ConfigListsData } from './seed/configLists'
@@ -35,6 +36,7 @@ export interface MockData {
   signin: SigninData
   sysConfig: SysConfigData
   authentication: AuthenticationData
+  authApplications: AuthApplicationsData
   login: LoginData
   recommend: RecommendData
   userGoods: UserGoodsData
@@ -53,13 +55,15 @@ export interface SeedOptions {
   signUser: (userId: string) => string
   /** Signs an update package as its publisher. */
   signPackage: PackageSigner
+  /** The object-storage bucket's address, under which uploaded pictures lie. */
+  bucketUrl: string
 }
 
 /**
  * The seeds are built afresh on every reset, so nothing a test changed can
  * survive in a shared seed object.
  */
-function seedAll({ staticUrl, signUser, signPackage }: SeedOptions): MockData {
+function seedAll({ staticUrl, signUser, signPackage, bucketUrl }: SeedOptions): MockData {
   return {
     appUpdate: seedAppUpdate(staticUrl, signPackage),
     configLists: seedConfigLists(),
@@ -76,6 +80,7 @@ function seedAll({ staticUrl, signUser, signPackage }: SeedOptions): MockData {
     signin: seedSignin(),
     sysConfig: seedSysConfig(),
     authentication: seedAuthentication(),
+    authApplications: seedAuthApplications(staticUrl, bucketUrl),
     login: seedLogin(),
     recommend: seedRecommend(staticUrl),
     userGoods: seedUserGoods(staticUrl),
