@@ -1,6 +1,7 @@
 import { seedAccounts, type AccountsData } from './seed/accounts'
 import { seedAppUpdate, type AppUpdateData } from './seed/appUpdate'
 import type { PackageSigner } from './packageSigning'
+import { seedAccountSecurity, type AccountSecurityData } from './seed/accountSecurity'
 import { seedAuthentication, type AuthenticationData } from './seed/authentication'
 import { seedAuthApplications, type AuthApplicationsData } from './seed/authApplications'
 import { seedCatalogue, type CatalogueData } from './seed/catalogue'
@@ -41,6 +42,7 @@ export interface MockData {
   recommend: RecommendData
   userGoods: UserGoodsData
   profile: ProfileData
+  accountSecurity: AccountSecurityData
 }
 
 export interface MockDb extends MockData {
@@ -85,6 +87,7 @@ function seedAll({ staticUrl, signUser, signPackage, bucketUrl }: SeedOptions): 
     recommend: seedRecommend(staticUrl),
     userGoods: seedUserGoods(staticUrl),
     profile: seedProfile(staticUrl),
+    accountSecurity: seedAccountSecurity(),
   }
 }
 

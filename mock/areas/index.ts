@@ -1,6 +1,7 @@
 import type { AreaRegister } from '../context'
 import { register as accounts } from './accounts'
 import { register as appUpdate } from './appUpdate'
+import { register as accountSecurity } from './accountSecurity'
 import { register as authentication } from './authentication'
 import { register as authApplications } from './authApplications'
 import { register as catalogue } from './catalogue'
@@ -20,4 +21,4 @@ import { register as userCenter } from './userCenter'
 import { register as userGoods } from './userGoods'
 import { register as profile } from './profile'
 
-export const areas: AreaRegister[] = [configLists, feedback, frame, accounts, circle, messaging, catalogue, orders, stores, points, userCenter, signin, sysConfig, authentication, authApplications, login, recommend, userGoods, appUpdate, profile]
+export const areas: AreaRegister[] = [configLists, feedback, frame, accounts, circle, messaging, catalogue, orders, stores, points, userCenter, signin, sysConfig, authentication, authApplications, login, recommend, userGoods, accountSecurity, appUpdate, profile]
