@@ -86,7 +86,7 @@ function seedAll({ staticUrl, signUser, signPackage, bucketUrl }: SeedOptions): 
     login: seedLogin(),
     recommend: seedRecommend(staticUrl),
     userGoods: seedUserGoods(staticUrl),
-    profile: seedProfile(staticUrl),
+    profile: seedProfile(bucketUrl),
     accountSecurity: seedAccountSecurity(),
   }
 }

@@ -1,4 +1,3 @@
-import { STATIC_PREFIX, OSS_PREFIX } from '../staticFiles'
 import { DEMO_ACCOUNTS } from './accounts'
 
 export interface ProfileData {
@@ -8,11 +7,10 @@ export interface ProfileData {
   inviteCodes: Map<string, string>
 }
 
-export function seedProfile(staticUrl: string): ProfileData {
+export function seedProfile(bucketUrl: string): ProfileData {
   const [owner, medicine, individual] = DEMO_ACCOUNTS
   return {
-    // The bucket is served beside the static pictures, at the same host.
-    bucketUrl: staticUrl.slice(0, -STATIC_PREFIX.length) + OSS_PREFIX,
+    bucketUrl,
     inviteCodes: new Map([
       [owner.userId, 'KN8Q2M'],
       // Codes are the backend's own text: one that would break a link shows that the app encodes it.

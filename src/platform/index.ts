@@ -44,3 +44,4 @@ export { getAppProperty, installPackage, restartApp, openURL, type AppProperty, 
 export { getCacheSize, clearCache, getCacheDirectory, readDirectory, removeDirectory, removeFile, type FileEntry } from './services/appCache'
 export { verifySignature, type VerifySignatureOptions } from './services/signature'
 export { judgeIosPermission, requestAndroidPermission, gotoAppPermissionSetting } from './services/permission'
+export { onKeyboardHeightChange, offKeyboardHeightChange, type KeyboardHeight } from './services/keyboard'
