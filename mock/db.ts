@@ -19,6 +19,7 @@ import { seedStores, type StoresData } from './seed/stores'
 import { seedSysConfig, type SysConfigData } from './seed/sysConfig'
 import { seedUserCenter, type UserCenterData } from './seed/userCenter'
 import { seedUserGoods, type UserGoodsData } from './seed/userGoods'
+import { seedWechat, type WechatData } from './seed/wechat'
 import { seedProfile, type ProfileData } from './seed/profile'
 
 export interface MockData {
@@ -41,6 +42,7 @@ export interface MockData {
   login: LoginData
   recommend: RecommendData
   userGoods: UserGoodsData
+  wechat: WechatData
   profile: ProfileData
   accountSecurity: AccountSecurityData
 }
@@ -86,6 +88,7 @@ function seedAll({ staticUrl, signUser, signPackage, bucketUrl }: SeedOptions): 
     login: seedLogin(),
     recommend: seedRecommend(staticUrl),
     userGoods: seedUserGoods(staticUrl),
+    wechat: seedWechat(staticUrl),
     profile: seedProfile(bucketUrl),
     accountSecurity: seedAccountSecurity(),
   }

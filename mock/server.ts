@@ -11,6 +11,7 @@ import { createRequestLog, installRequestLog } from './requestLog'
 import { OSS_PREFIX, registerStaticFiles, STATIC_PREFIX } from './staticFiles'
 import { registerBucket } from './bucket/service'
 import { registerMessagingService } from './tim/service'
+import { registerWechat } from './wechat/service'
 import { createUserSigner } from './tim/signature'
 import { createPackageSigner } from './packageSigning'
 
@@ -86,5 +87,6 @@ export function buildServer(options: MockServerOptions = {}): FastifyInstance {
   registerStaticFiles(app, options.staticDir)
   registerBucket(app, { url: `${baseUrl}${OSS_PREFIX}` })
   app.register(async (scope) => registerMessagingService(scope, { sdkAppId, signer, origins, log }))
+  app.register(async (scope) => registerWechat(scope, ctx))
   return app
 }

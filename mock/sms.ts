@@ -10,6 +10,7 @@ export type CodeCheck = 'ok' | 'wrong' | 'expired'
 const CODE_TEXTS: Record<number, (code: string) => string> = {
   1: (code) => `【Palvora医药】您正在绑定新手机号，验证码为${code}，5分钟内有效，请勿泄露给他人。`,
   2: (code) => `【Palvora医药】您正在验证当前绑定的手机号，验证码为${code}，5分钟内有效，请勿泄露给他人。`,
+  4: (code) => `【Palvora医药】您正在为微信账号绑定手机号，验证码为${code}，5分钟内有效，请勿泄露给他人。`,
   5: (code) => `【Palvora医药】您的登录验证码为${code}，5分钟内有效，请勿泄露给他人。`,
 }
 

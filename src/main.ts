@@ -7,6 +7,7 @@ import { appOptions, installApp } from './App'
 import { exposePhoneControls } from './device/controls'
 import { installPushPanel } from './device/push'
 import { installTextsPanel } from './device/texts'
+import { installWechatPanel } from './device/wechat'
 import { installPermissionsPanel } from './device/permissions'
 import { installCallsPanel } from './device/calls'
 import { installAppRuntimePanel } from './device/appRuntime'
@@ -21,6 +22,7 @@ app.mount('#app')
 exposePhoneControls()
 installPushPanel()
 installTextsPanel()
+installWechatPanel()
 installPermissionsPanel()
 installCallsPanel()
 installAppRuntimePanel()

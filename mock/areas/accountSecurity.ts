@@ -5,6 +5,7 @@ import { requireUser } from '../auth'
 import type { AreaRegister, MockContext } from '../context'
 import type { MockUser } from '../seed/accounts'
 import { checkCode, spendCode } from '../sms'
+import { BINDING_CHECK, checkBindingCode } from './wechatLogin'
 
 const PHONE = /^1[3-9]\d{9}$/
 /** `sendCode` types of this area: the new number, and the number the account is bound to. */
@@ -132,6 +133,7 @@ export const register: AreaRegister = (app, ctx) => {
   // `checkSms`
   app.put<{ Body: CheckBody | undefined }>('/user/checkRegisterSms', async (request, reply) => {
     const body = request.body ?? {}
+    if (Number(body.type) === BINDING_CHECK) return checkBindingCode(ctx, body, reply)
     if (Number(body.type) !== BOUND_PHONE_CHECK) return refuse(reply, '短信类型错误')
     return checkBoundPhone(ctx, requireUser(request), body, reply)
   })

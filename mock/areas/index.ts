@@ -19,6 +19,7 @@ import { register as stores } from './stores'
 import { register as sysConfig } from './sysConfig'
 import { register as userCenter } from './userCenter'
 import { register as userGoods } from './userGoods'
+import { register as wechatLogin } from './wechatLogin'
 import { register as profile } from './profile'
 
-export const areas: AreaRegister[] = [configLists, feedback, frame, accounts, circle, messaging, catalogue, orders, stores, points, userCenter, signin, sysConfig, authentication, authApplications, login, recommend, userGoods, accountSecurity, appUpdate, profile]
+export const areas: AreaRegister[] = [configLists, feedback, frame, accounts, circle, messaging, catalogue, orders, stores, points, userCenter, signin, sysConfig, authentication, authApplications, login, recommend, userGoods, accountSecurity, appUpdate, profile, wechatLogin]

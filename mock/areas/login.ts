@@ -4,12 +4,14 @@ import { refuse } from '../answers'
 import type { AreaRegister, MockContext } from '../context'
 import type { MockUser } from '../seed/accounts'
 import { checkCode, sendCode, sendsCodeOfType, spendCode } from '../sms'
+import { loginWithWechat } from './wechatLogin'
 import { codeRecipientRefusal } from './accountSecurity'
 
 const HTML_TYPE = 'text/html; charset=utf-8'
 const PHONE = /^1[3-9]\d{9}$/
 const SIGN_IN_CODE_TYPE = 5
 const PHONE_AND_CODE = 1
+const WECHAT = 3
 
 interface SendCodeBody {
   mobile?: unknown
@@ -28,7 +30,7 @@ function text(value: unknown): string {
 }
 
 /** Every sign-in gets a token of its own and a fresh messaging signature. */
-function signIn(ctx: MockContext, user: MockUser): MockUser {
+export function signIn(ctx: MockContext, user: MockUser): MockUser {
   const token = randomBytes(24).toString('hex')
   ctx.db.accounts.tokens.set(token, user.userId)
   user.access_token = token
@@ -66,6 +68,7 @@ export const register: AreaRegister = (app, ctx) => {
   app.post<{ Body: LoginBody | undefined }>('/login', async (request, reply) => {
     const body = request.body ?? {}
     if (Number(body.loginType) === PHONE_AND_CODE) return loginByPhoneAndCode(ctx, body, reply)
+    if (Number(body.loginType) === WECHAT) return loginWithWechat(ctx, body, reply)
     return refuse(reply, '不支持的登录方式')
   })
 

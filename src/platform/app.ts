@@ -3,6 +3,7 @@ import { device } from './device'
 import { log } from './log'
 import { callHook } from './lifecycle'
 import { launchEntry, topPage } from './pageStack'
+import { isApplicationExist } from './services/wechat'
 
 /**
  * The application object: launch runs once, show on every return to the
@@ -46,6 +47,7 @@ export const runtime = {
   set arguments(value: string) {
     launchArguments = value
   },
+  isApplicationExist,
 }
 
 function launchOptions(): LaunchOptions {
