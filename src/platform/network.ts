@@ -65,21 +65,43 @@ async function decodeBody(response: Response): Promise<any> {
 }
 
 /**
- * Every answer that arrives completes the request, whatever its status; only
- * a request without an answer (no network, time-out, unreachable host) fails.
+ * Runs one network transfer under its time-out. Only a transfer without an
+ * answer fails, and its reason says why: no network, a time-out, the caller's
+ * abort, or what the browser reported. A time-out aborts too, but must not
+ * read as the user's abort: callers tell a cancel from a failure by "abort".
  */
-export function request(options: RequestOptions): RequestTask {
+function transfer<S>(call: string, timeout: number, options: Callbacks<S, RequestFailure>, work: (signal: AbortSignal) => Promise<S>): RequestTask {
   const controller = new AbortController()
-  const method = options.method ?? 'GET'
-  const timeout = options.timeout ?? networkTimeout.request
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
   }, timeout)
-
   const run = async () => {
     if (!device.online) throw new Error('offline')
+    return work(controller.signal)
+  }
+  run().then(
+    (result) => {
+      clearTimeout(timer)
+      succeed(options, result)
+    },
+    (error: unknown) => {
+      clearTimeout(timer)
+      const reason = !device.online ? 'network unavailable' : timedOut ? 'timeout' : controller.signal.aborted ? 'abort' : String(error)
+      failWith(options, { errMsg: `${call}:fail ${reason}` })
+    },
+  )
+  return { abort: () => controller.abort() }
+}
+
+/**
+ * Every answer that arrives completes the request, whatever its status; only
+ * a request without an answer (no network, time-out, unreachable host) fails.
+ */
+export function request(options: RequestOptions): RequestTask {
+  const method = options.method ?? 'GET'
+  return transfer('request', options.timeout ?? networkTimeout.request, options, async (signal) => {
     const header: Record<string, string> = { ...(options.header ?? {}) }
     let url = options.url
     let body: string | undefined
@@ -89,22 +111,9 @@ export function request(options: RequestOptions): RequestTask {
       body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data)
       if (!Object.keys(header).some((name) => name.toLowerCase() === 'content-type')) header['Content-Type'] = 'application/json'
     }
-    const response = await fetch(url, { method, headers: header, body, signal: controller.signal })
+    const response = await fetch(url, { method, headers: header, body, signal })
     return { statusCode: response.status, data: await decodeBody(response), header: headersOf(response) }
-  }
-
-  run().then(
-    (result) => {
-      clearTimeout(timer)
-      succeed(options, result)
-    },
-    (error: unknown) => {
-      clearTimeout(timer)
-      const reason = !device.online ? 'network unavailable' : timedOut ? 'timeout' : controller.signal.aborted ? 'abort' : String(error)
-      failWith(options, { errMsg: `request:fail ${reason}` })
-    },
-  )
-  return { abort: () => controller.abort() }
+  })
 }
 
 export interface UploadFileOptions extends Callbacks<{ statusCode: number; data: string }, RequestFailure> {
@@ -143,10 +152,7 @@ export function forgetLocalFile(path: string): void {
 }
 
 export function uploadFile(options: UploadFileOptions): RequestTask {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), options.timeout ?? networkTimeout.uploadFile)
-  const run = async () => {
-    if (!device.online) throw new Error('offline')
+  return transfer('uploadFile', options.timeout ?? networkTimeout.uploadFile, options, async (signal) => {
     const blob = localFiles.get(options.filePath)
     if (!blob) throw new Error(`no such file ${options.filePath}`)
     const form = new FormData()
@@ -154,20 +160,9 @@ export function uploadFile(options: UploadFileOptions): RequestTask {
     // policy fields before the file.
     for (const [name, value] of Object.entries(options.formData ?? {})) form.append(name, value)
     form.append(options.name, blob, options.filePath.split('/').pop() || 'file')
-    const response = await fetch(options.url, { method: 'POST', body: form, headers: options.header, signal: controller.signal })
+    const response = await fetch(options.url, { method: 'POST', body: form, headers: options.header, signal })
     return { statusCode: response.status, data: await response.text() }
-  }
-  run().then(
-    (result) => {
-      clearTimeout(timer)
-      succeed(options, result)
-    },
-    (error: unknown) => {
-      clearTimeout(timer)
-      failWith(options, { errMsg: `uploadFile:fail ${String(error)}` })
-    },
-  )
-  return { abort: () => controller.abort() }
+  })
 }
 
 export interface DownloadTask extends RequestTask {
@@ -181,17 +176,9 @@ export interface DownloadFileOptions extends Callbacks<{ statusCode: number; tem
 }
 
 export function downloadFile(options: DownloadFileOptions): DownloadTask {
-  const controller = new AbortController()
   const listeners: Array<(p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void> = []
-  // A time-out aborts too, but must not read as the user's abort: callers tell a cancel from a failure by "abort".
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, options.timeout ?? networkTimeout.downloadFile)
-  const run = async () => {
-    if (!device.online) throw new Error('offline')
-    const response = await fetch(options.url, { headers: options.header, signal: controller.signal })
+  const task = transfer('downloadFile', options.timeout ?? networkTimeout.downloadFile, options, async (signal) => {
+    const response = await fetch(options.url, { headers: options.header, signal })
     const total = Number(response.headers.get('content-length') ?? 0)
     const chunks: Uint8Array[] = []
     let written = 0
@@ -209,19 +196,9 @@ export function downloadFile(options: DownloadFileOptions): DownloadTask {
     const blob = new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? 'application/octet-stream' })
     const extension = options.url.split('?')[0].split('.').pop() ?? 'bin'
     return { statusCode: response.status, tempFilePath: registerLocalFile(blob, extension) }
-  }
-  run().then(
-    (result) => {
-      clearTimeout(timer)
-      succeed(options, result)
-    },
-    (error: unknown) => {
-      clearTimeout(timer)
-      failWith(options, { errMsg: `downloadFile:fail ${timedOut ? 'timeout' : controller.signal.aborted ? 'abort' : String(error)}` })
-    },
-  )
+  })
   return {
-    abort: () => controller.abort(),
+    abort: task.abort,
     onProgressUpdate: (listener) => listeners.push(listener),
   }
 }
