@@ -27,17 +27,32 @@ const children = [
   spawn('npx', ['vite', '--clearScreen', 'false', '--logLevel', 'warn'], { stdio: 'inherit', env }),
 ]
 
-setTimeout(() => console.log('\nPalvora医药 is running: open http://127.0.0.1:5173/\n'), 1500)
+const APP_URL = 'http://127.0.0.1:5173/'
+const MOCK_URL = `http://127.0.0.1:${process.env.MOCK_PORT ?? 3100}/__mock/users`
 
-function stop() {
+/** Waits until both the app and the mock answer, then says where to go. */
+async function announceWhenUp() {
+  for (let attempt = 0; attempt < 120; attempt++) {
+    const up = await Promise.all([APP_URL, MOCK_URL].map((url) => fetch(url).then((answer) => answer.ok, () => false)))
+    if (up.every(Boolean)) {
+      console.log(`\nPalvora医药 is running: open ${APP_URL}\n`)
+      return
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500))
+  }
+  console.error('the app or the mock backend did not come up within a minute')
+}
+void announceWhenUp()
+
+function stop(code = 0) {
   for (const child of children) child.kill('SIGTERM')
-  process.exit(0)
+  process.exit(code)
 }
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)
 for (const child of children) child.on('exit', (code) => {
   if (code) {
     console.error('a service stopped; shutting down')
-    stop()
+    stop(1)
   }
 })
