@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { mountPhone, settle } from '@/test/phone'
-import { fakeBackend, ok, refused, type FakeBackend } from '@/test/backend'
-import { installServices } from '@/common/install'
-import { appRecord } from '@/common/appRecord'
+import { settle } from '@/test/phone'
+import { ok, refused, type FakeBackend } from '@/test/backend'
 import { callHook } from '@/platform/lifecycle'
-import { pageState, reLaunch, topPage } from '@/platform/pageStack'
+import { pageState, topPage } from '@/platform/pageStack'
 import { runPullDownRefresh } from '@/platform/pageWindow'
 import { overlay } from '@/platform/ui'
+import { leavePhone, openList, screenOf, signedInPhone, tap } from '../goodsListTesting'
 
 const FAVORITES = 'pages/user/user/my-favorites/index'
 const LIST = 'GET /p/user/collection/prods'
@@ -33,23 +32,11 @@ const page = (records: Favorite[], pages = 1) => ok({ records, pages })
 let phone: VueWrapper
 let backend: FakeBackend
 
-async function openFavorites(): Promise<void> {
-  await reLaunch({ url: '/' + FAVORITES })
-  await vi.waitFor(() => expect(phone.find(`[data-page="${FAVORITES}"] .favorites`).exists()).toBe(true), { timeout: 5000 })
-  await settle()
-}
-
-function screen(): DOMWrapper<Element> {
-  return phone.find(`[data-page="${FAVORITES}"]`)
-}
+const openFavorites = () => openList(phone, FAVORITES, 'favorites')
+const screen = () => screenOf(phone, FAVORITES)
 
 function row(prodId: number): DOMWrapper<Element> {
   return screen().find(`[data-prod-id="${prodId}"]`)
-}
-
-async function tap(element: DOMWrapper<Element>): Promise<void> {
-  await element.trigger('click')
-  await settle()
 }
 
 const editToggle = () => screen().find('.edit-toggle')
@@ -60,17 +47,10 @@ const markedRows = () => screen().findAll('.favorite .check-circle--on').length
 const asked = () => backend.sentTo(LIST).map((request) => request.query.current)
 
 beforeEach(() => {
-  // The points goods detail is kept from signed-out users.
-  appRecord.access_token = 'token-10001'
-  backend = fakeBackend()
-  phone = mountPhone([{ install: installServices }])
+  ;({ phone, backend } = signedInPhone())
 })
 
-afterEach(() => {
-  appRecord.access_token = null
-  phone.unmount()
-  vi.unstubAllGlobals()
-})
+afterEach(() => leavePhone(phone))
 
 describe('list', () => {
   it('asks for goods favourites from page 1 on every show, and pages on at the bottom', async () => {

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { mountPhone, settle } from '@/test/phone'
-import { fakeBackend, ok, refused, type FakeBackend } from '@/test/backend'
-import { installServices } from '@/common/install'
-import { appRecord } from '@/common/appRecord'
-import { pageState, reLaunch, topPage } from '@/platform/pageStack'
+import type { VueWrapper } from '@vue/test-utils'
+import { settle } from '@/test/phone'
+import { ok, refused, type FakeBackend } from '@/test/backend'
+import { pageState, topPage } from '@/platform/pageStack'
 import { runPullDownRefresh } from '@/platform/pageWindow'
 import { overlay } from '@/platform/ui'
+import { leavePhone, openList, screenOf, signedInPhone, tap } from '../goodsListTesting'
 
 const FOOTPRINT = 'pages/user/user/my-footprint/index'
 const LIST = 'GET /p/user/footprint/page'
@@ -34,20 +33,8 @@ const TWO_DAYS = days(day('今天', entry(7), entry(8), entry(9)), day('昨天',
 let phone: VueWrapper
 let backend: FakeBackend
 
-async function openFootprint(): Promise<void> {
-  await reLaunch({ url: '/' + FOOTPRINT })
-  await vi.waitFor(() => expect(phone.find(`[data-page="${FOOTPRINT}"] .footprint`).exists()).toBe(true), { timeout: 5000 })
-  await settle()
-}
-
-function screen(): DOMWrapper<Element> {
-  return phone.find(`[data-page="${FOOTPRINT}"]`)
-}
-
-async function tap(element: DOMWrapper<Element>): Promise<void> {
-  await element.trigger('click')
-  await settle()
-}
+const openFootprint = () => openList(phone, FOOTPRINT, 'footprint')
+const screen = () => screenOf(phone, FOOTPRINT)
 
 const editToggle = () => screen().find('.edit-toggle')
 const heading = (index: number) => screen().findAll('.day__heading')[index]
@@ -57,16 +44,10 @@ const marked = () => screen().findAll('.entry .check-circle--on').map((node) => 
 const headings = () => screen().findAll('.day__name').map((node) => node.text())
 
 beforeEach(() => {
-  appRecord.access_token = 'token-10001'
-  backend = fakeBackend()
-  phone = mountPhone([{ install: installServices }])
+  ;({ phone, backend } = signedInPhone())
 })
 
-afterEach(() => {
-  appRecord.access_token = null
-  phone.unmount()
-  vi.unstubAllGlobals()
-})
+afterEach(() => leavePhone(phone))
 
 describe('days', () => {
   it('asks for one page of ten and shows each day with its entries and prices', async () => {
