@@ -2,8 +2,6 @@ import type { LangTable } from '@/common/i18n/types'
 
 const lang: LangTable = {
   zh: {
-    '获取验证码': '获取验证码',
-    's后重新获取': 's后重新获取',
     '验证码发送成功，请注意查收': '验证码发送成功，请注意查收',
   },
 }
