@@ -8,15 +8,18 @@ export type IdCardSide = 'idCardPositive' | 'idCardNegative'
 /** 1 the personal form, 2 the enterprise form: the audit status screen's `pagetype`. */
 export type AuthPageType = 1 | 2
 
+/** The `isreset` of a form opened again after a rejection: it sends to the endpoint of a second application. */
+export const RESUBMIT = '1'
+
 const AUDIT_STATUS = '/pages/user/user/authentication/audit-status'
 const UNDER_REVIEW = 0
 const REPLACE_DELAY = 500
 const REARM_DELAY = 1000
 
 /**
- * What the two authentication forms share: the ID-card pictures, the touched
- * fields that a late stored application leaves alone, and the submit with
- * its busy flag.
+ * What the two authentication forms share: the theme colour, the ID-card
+ * pictures, the touched fields that a late stored application leaves alone,
+ * and the submit with its busy flag.
  */
 export const authFormMixin = defineComponent({
   data() {
@@ -26,6 +29,11 @@ export const authFormMixin = defineComponent({
       touched: {} as Record<string, boolean>,
       timers: [] as Array<ReturnType<typeof setTimeout>>,
     }
+  },
+  computed: {
+    themeColor(): string {
+      return this.$store.state.themeColor
+    },
   },
   // A replace still waiting when the user has already left would replace the screen below.
   onUnload() {
@@ -52,11 +60,11 @@ export const authFormMixin = defineComponent({
       }
     },
     /**
-     * One picture from the album or the camera, sent to the bucket; `stored`
-     * gets its address. A failed upload has been told by the uploader and
-     * hands nothing, so the side keeps what it showed.
+     * One picture from the album or the camera, sent to the bucket; the form's
+     * side gets its address and counts as touched. A failed upload has been
+     * told by the uploader and hands nothing, so the side keeps what it showed.
      */
-    uploadIdCard(stored: (address: string) => void) {
+    uploadIdCard(form: Record<IdCardSide, string>, side: IdCardSide) {
       chooseImage({
         count: 1,
         sizeType: ['original', 'compressed'],
@@ -67,7 +75,9 @@ export const authFormMixin = defineComponent({
           const file: UploadItem = { path, name: this.getValue(path), name2: newImgName(), filetype: `.${this.getValue2(path)}` }
           new UploadFileToOSS([file], {
             complete: ([result]) => {
-              if (result) stored(result.path)
+              if (!result) return
+              form[side] = result.path
+              this.touch(side)
             },
           })
         },

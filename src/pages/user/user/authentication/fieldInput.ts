@@ -1,3 +1,8 @@
+/** The field an input event came from. */
+export function inputOf(event: Event): HTMLInputElement {
+  return event.target as HTMLInputElement
+}
+
 /** What a number keyboard can type: digits alone, at most `limit` of them when a limit is given. */
 export function digitsOf(typed: string, limit?: number): string {
   const digits = typed.replace(/\D/g, '')
