@@ -1,4 +1,5 @@
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { mount, flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import type { Plugin } from 'vue'
 import PhoneShell from '@/platform/shell/PhoneShell.vue'
 import { installScreens } from '@/platform/screenBinding'
@@ -23,4 +24,16 @@ export function mountPhone(plugins: Plugin[] = []): VueWrapper {
 /** Lets the page stack, lazy screens and rendering settle. */
 export async function settle(rounds = 3): Promise<void> {
   for (let i = 0; i < rounds; i++) await flushPromises()
+}
+
+/** Taps an element of a screen and lets what the tap started settle. */
+export async function tapIn(screen: DOMWrapper<Element>, selector: string): Promise<void> {
+  await screen.find(selector).trigger('click')
+  await settle()
+}
+
+/** Moves the clock on and lets the answers and renders that fall due settle. */
+export async function wait(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await settle()
 }

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { mountPhone, settle } from '@/test/phone'
-import { fakeBackend, ok, refused, type FakeBackend, type Reply } from '@/test/backend'
-import { fakeMessaging, fakeWechat, wechatProfile, type FakeWechat } from '@/test/wechat'
-import { installServices } from '@/common/install'
+import { settle } from '@/test/phone'
+import { ok, refused, type FakeBackend, type Reply } from '@/test/backend'
+import { fakeWechat, wechatProfile, type FakeWechat } from '@/test/wechat'
 import type { SignedInUser } from '@/common/types'
 import { store } from '@/store'
 import { getClientInfo, getStorageSync } from '@/platform'
-import { navigateTo, pageState, pressBack, switchTab } from '@/platform/pageStack'
+import { navigateTo, pressBack, switchTab } from '@/platform/pageStack'
 import { overlay } from '@/platform/ui'
+import { landsOn, paths, startSignedOut, toast, top, type LoginPhone } from './testing'
 
 const AUTH = 'pages/user/login/auth-login/index'
 const QUERY = 'pages/user/login/query-login/index'
@@ -26,18 +26,13 @@ const PHONE = '13700000010'
 let phone: VueWrapper
 let backend: FakeBackend
 let wechat: FakeWechat
-let messaging: ReturnType<typeof fakeMessaging>
+let messaging: LoginPhone['messaging']
 
 function user(status: Record<string, unknown>, fields: Partial<SignedInUser> = {}): SignedInUser {
   return { userId: '10002', userSign: 'sign-10002', access_token: 'token-10002', nickName: '李药师', pic: 'http://oss/li.png', userType: 1, isMedicine: 0, phone: '13800000002', authType: JSON.stringify(status), ...fields }
 }
 
 const screen = (path: string): DOMWrapper<Element> => phone.find(`[data-page="${path}"]`)
-const top = () => pageState.stack.at(-1)!
-/** Screens load lazily, and a busy machine takes its time over the first one. */
-const landsOn = (path: string) => vi.waitFor(() => expect(pageState.stack.at(-1)?.path).toBe(path), { timeout: 5000 })
-const paths = () => pageState.stack.map((page) => page.path)
-const toast = () => overlay.toast?.title
 
 /** The two places the WeChat sign-in starts from, each with its own consent tick. */
 const STARTS = [
@@ -59,15 +54,10 @@ async function tapWechat(path: string = AUTH, selector: string = STARTS[0][2], t
 }
 
 beforeEach(async () => {
-  store.commit('logout')
   store.commit('setSwitch', false)
-  localStorage.clear()
-  overlay.toast = null
   overlay.loading = null
-  backend = fakeBackend()
+  ;({ phone, backend, messaging } = startSignedOut())
   wechat = fakeWechat()
-  messaging = fakeMessaging()
-  phone = mountPhone([{ install: installServices }, messaging.plugin])
   await switchTab({ url: '/' + ME })
 })
 

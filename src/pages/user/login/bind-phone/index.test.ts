@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { mountPhone, settle } from '@/test/phone'
-import { fakeBackend, ok, refused, type FakeBackend, type Reply } from '@/test/backend'
-import { fakeMessaging, fakeWechat, wechatProfile, type FakeWechat } from '@/test/wechat'
-import { installServices } from '@/common/install'
+import { settle, tapIn, wait } from '@/test/phone'
+import { ok, refused, type FakeBackend, type Reply } from '@/test/backend'
+import { fakeWechat, wechatProfile, type FakeWechat } from '@/test/wechat'
 import { store } from '@/store'
 import { getClientInfo, setStorageSync } from '@/platform'
 import { navigateTo, pageState, pressBack, switchTab } from '@/platform/pageStack'
-import { overlay } from '@/platform/ui'
+import { fakeAppTimers, startSignedOut, toast } from '../testing'
 
 const SCREEN = 'pages/user/login/bind-phone/index'
 const BELOW = 'pages/tab/my/my/index'
@@ -21,7 +20,6 @@ let backend: FakeBackend
 let wechat: FakeWechat
 
 const screen = (): DOMWrapper<Element> => phone.find(`[data-page="${SCREEN}"]`)
-const toast = () => overlay.toast?.title
 const codeButton = () => screen().find('[data-action="send-code"]')
 
 async function type(number: string, code = ''): Promise<void> {
@@ -29,26 +27,14 @@ async function type(number: string, code = ''): Promise<void> {
   await screen().find('[data-field="vercode"]').setValue(code)
 }
 
-async function tap(action: 'send-code' | 'bind'): Promise<void> {
-  await screen().find(`[data-action="${action}"]`).trigger('click')
-  await settle()
-}
-
-async function wait(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await settle()
-}
+const tap = (action: 'send-code' | 'bind') => tapIn(screen(), `[data-action="${action}"]`)
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  store.commit('logout')
-  localStorage.clear()
-  overlay.toast = null
-  backend = fakeBackend()
+  fakeAppTimers()
+  ;({ phone, backend } = startSignedOut())
   wechat = fakeWechat()
   // An earlier WeChat sign-in left the profile behind.
   setStorageSync('wxUserInfo', wechatProfile({ nickName: '微信小王', avatarUrl: 'http://wx/wang.png', openId: 'o-wang' }))
-  phone = mountPhone([{ install: installServices }, fakeMessaging().plugin])
   await switchTab({ url: '/' + BELOW })
   await navigateTo({ url: '/' + SCREEN })
   await vi.waitFor(() => expect(screen().find('[data-field="phone"]').exists()).toBe(true), { timeout: 5000 })

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { mountPhone, settle } from '@/test/phone'
-import { fakeBackend, ok, refused, type FakeBackend, type Reply } from '@/test/backend'
-import { fakeMessaging, fakeWechat, wechatProfile, type FakeWechat } from '@/test/wechat'
-import { installServices } from '@/common/install'
+import { settle, tapIn } from '@/test/phone'
+import { ok, refused, type FakeBackend, type Reply } from '@/test/backend'
+import { fakeWechat, wechatProfile, type FakeWechat } from '@/test/wechat'
 import { store } from '@/store'
 import { getClientInfo, getStorageSync } from '@/platform'
 import { device } from '@/platform/device'
-import { navigateTo, pageState, switchTab } from '@/platform/pageStack'
+import { navigateTo, switchTab } from '@/platform/pageStack'
 import { providers } from '@/platform/services/provider'
-import { overlay } from '@/platform/ui'
+import { landsOn, paths, startSignedOut, toast, top, type LoginPhone } from '../testing'
 
 const SCREEN = 'pages/user/login/login-code/index'
 const ME = 'pages/tab/my/my/index'
@@ -18,29 +17,15 @@ const SOCIAL_LOGIN = 'POST /v1/5d7660a421e69'
 let phone: VueWrapper
 let backend: FakeBackend
 let wechat: FakeWechat
-let messaging: ReturnType<typeof fakeMessaging>
+let messaging: LoginPhone['messaging']
 
 const screen = (): DOMWrapper<Element> => phone.find(`[data-page="${SCREEN}"]`)
-const top = () => pageState.stack.at(-1)!
-/** Screens load lazily, and a busy machine takes its time over the first one. */
-const landsOn = (path: string) => vi.waitFor(() => expect(pageState.stack.at(-1)?.path).toBe(path), { timeout: 5000 })
-const paths = () => pageState.stack.map((page) => page.path)
-const toast = () => overlay.toast?.title
-
-async function tap(selector: string): Promise<void> {
-  await screen().find(selector).trigger('click')
-  await settle()
-}
+const tap = (selector: string) => tapIn(screen(), selector)
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  store.commit('logout')
-  localStorage.clear()
-  overlay.toast = null
-  backend = fakeBackend()
+  ;({ phone, backend, messaging } = startSignedOut())
   wechat = fakeWechat(wechatProfile({ unionId: 'u-wang', nickName: '微信小王', avatarUrl: 'http://wx/wang.png', gender: 2 }))
-  messaging = fakeMessaging()
-  phone = mountPhone([{ install: installServices }, messaging.plugin])
   await switchTab({ url: '/' + ME })
   await navigateTo({ url: '/' + SCREEN })
   await vi.waitFor(() => expect(screen().find('[data-action="wechat-login"]').exists()).toBe(true), { timeout: 5000 })

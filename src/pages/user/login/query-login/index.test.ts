@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { mountPhone, settle } from '@/test/phone'
-import { fakeBackend, ok, refused, type FakeBackend } from '@/test/backend'
-import { installServices } from '@/common/install'
+import { settle, tapIn, wait } from '@/test/phone'
+import { ok, refused, type FakeBackend } from '@/test/backend'
 import type { SignedInUser } from '@/common/types'
 import { store } from '@/store'
-import { getApp, getClientInfo, MessagingEvent, type MessagingClient, type MessagingHandler } from '@/platform'
+import { getApp, getClientInfo } from '@/platform'
 import { navigateBack, navigateTo, pageState } from '@/platform/pageStack'
 import { overlay } from '@/platform/ui'
 import { tabItems } from '@/platform/tabbar'
+import { fakeAppTimers, startSignedOut, toast, type LoginPhone } from '../testing'
 
 const SCREEN = 'pages/user/login/query-login/index'
 const SEND_CODE = 'PUT /user/sendBindSms'
@@ -29,23 +29,11 @@ function user(status: Record<string, unknown> | string, fields: Partial<SignedIn
   }
 }
 
-function fakeMessaging() {
-  const handlers: Record<string, MessagingHandler[]> = {}
-  return {
-    login: vi.fn(() => Promise.resolve({ code: 0, data: {} })),
-    updateMyProfile: vi.fn(() => Promise.resolve({ code: 0, data: {} })),
-    on: vi.fn((name: string, handler: MessagingHandler) => (handlers[name] = [...(handlers[name] ?? []), handler])),
-    off: vi.fn(),
-    emit: (name: string) => handlers[name]?.forEach((handler) => handler({ name: name as never, data: {} })),
-  }
-}
-
 let phone: VueWrapper
 let backend: FakeBackend
-let messaging: ReturnType<typeof fakeMessaging>
+let messaging: LoginPhone['messaging']
 
 const screen = (): DOMWrapper<Element> => phone.find(`[data-page="${SCREEN}"]`)
-const toast = () => overlay.toast?.title
 const codeButton = () => screen().find('[data-action="send-code"]')
 
 async function open(): Promise<void> {
@@ -62,26 +50,11 @@ async function tick(): Promise<void> {
   await screen().find('[data-consent-tick]').trigger('click')
 }
 
-async function tap(action: 'send-code' | 'login'): Promise<void> {
-  await screen().find(`[data-action="${action}"]`).trigger('click')
-  await settle()
-}
-
-/** Moves the clock on and lets the answers and renders that fall due settle. */
-async function wait(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await settle()
-}
+const tap = (action: 'send-code' | 'login') => tapIn(screen(), `[data-action="${action}"]`)
 
 beforeEach(async () => {
-  // The page stack and the test helpers settle on setImmediate; only the app's own timers are faked.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  store.commit('logout')
-  localStorage.clear()
-  overlay.toast = null
-  backend = fakeBackend()
-  messaging = fakeMessaging()
-  phone = mountPhone([{ install: installServices }, { install: (app) => void (app.config.globalProperties.$TUIKit = messaging as unknown as MessagingClient) }])
+  fakeAppTimers()
+  ;({ phone, backend, messaging } = startSignedOut())
   // The phone-and-code screen is opened from the authorisation screen.
   await navigateTo({ url: '/pages/user/login/auth-login/index' })
   await open()
@@ -267,7 +240,7 @@ describe('post-login sequence', () => {
     expect(JSON.parse(localStorage.getItem('palvora:token')!).userInfo).toEqual({ userID: '10001', userSig: 'sign-10001' })
     expect(getApp().globalData.userInfo).toEqual({ userID: '10001', userSig: 'sign-10001' })
     expect(messaging.login).toHaveBeenCalledWith({ userID: '10001', userSig: 'sign-10001' })
-    messaging.emit(MessagingEvent.SDK_READY)
+    messaging.ready()
     expect(messaging.updateMyProfile).toHaveBeenCalledWith({ nick: '康宁大药房', avatar: 'http://oss/avatar.png' })
   })
 
