@@ -58,14 +58,4 @@ export async function open(url: string): Promise<void> {
   await settleOn(url.replace(/^\//, '').split('?')[0])
 }
 
-/** Taps an element of a screen and lets what the tap started settle. */
-export async function tapIn(screen: DOMWrapper<Element>, selector: string): Promise<void> {
-  await screen.find(selector).trigger('click')
-  await settle()
-}
-
-/** Moves the clock on and lets the answers and renders that fall due settle. */
-export async function wait(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await settle()
-}
+export { tapIn, wait } from '@/test/phone'
