@@ -87,7 +87,7 @@ describe('request paths', () => {
   })
 
   it('refuses a key that no table holds instead of asking ".../undefined"', () => {
-    expect(() => apiPath('postAdvert')).toThrow(/postAdvert/)
-    expect(apiUrls.postAdvert).toBeUndefined()
+    expect(() => apiPath('noSuchEndpointKey')).toThrow(/noSuchEndpointKey/)
+    expect(apiUrls.noSuchEndpointKey).toBeUndefined()
   })
 })
