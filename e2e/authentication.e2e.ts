@@ -2,6 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { closeBrowser, mock, openApp, topScreen, waitForScreen, type Phone } from './support/phone'
 import { openOnMeTab } from './support/signedIn'
 import { E2E_MOCK_URL } from './support/ports'
+import { MASKED } from '../mock/requestLog'
 
 const FORM = 'pages/user/user/authentication/index'
 const PERSON = 'pages/user/user/authentication/person'
@@ -113,7 +114,7 @@ describe('enterprise authentication', () => {
       phoneNumber: '13800000009',
       accountName: '陈康泰',
       accountBank: '招商银行杭州分行',
-      bankAccount: '6214830101234567',
+      bankAccount: MASKED,
       businessUserId: 'B2001',
       idCardPositive: front,
       idCardNegative: back,

@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { closeBrowser, mock, openApp, topScreen, waitForScreen, type Phone } from './support/phone'
 import { E2E_MOCK_URL } from './support/ports'
+import { MASKED } from '../mock/requestLog'
 
 const CIRCLE = 'pages/tab/circle/circle'
 const PROCUREMENT = 'pages/tab/home/shopindex/index'
@@ -92,7 +93,7 @@ describe('sign-in by phone and code', () => {
     expect((await storedKey(phone, 'token')).userInfo).toEqual({ userID: '10001', userSig: stored.userSign })
     await expect.poll(messagingSessions, { timeout: 5000 }).toEqual(['10001'])
     const login = (await mock.log()).find((entry) => entry.method === 'POST' && entry.path === '/prod-api/login')
-    expect(login?.body).toMatchObject({ loginType: 1, credentials: code, principal: '13800000001' })
+    expect(login?.body).toMatchObject({ loginType: 1, credentials: MASKED, principal: '13800000001' })
     expect((login?.body as { sessionUUID: string }).sessionUUID).toBe(await phone.control((p) => p.push.clientId()))
     await phone.screenshot('login-signed-in')
     await phone.context.close()

@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { closeBrowser, mock, openApp } from './support/phone'
 import { E2E_MOCK_URL } from './support/ports'
+import { MASKED } from '../mock/requestLog'
 
 beforeEach(() => mock.reset())
 afterAll(() => closeBrowser())
@@ -15,7 +16,8 @@ describe('requests of a stored user', () => {
 
     await expect.poll(async () => (await mock.log()).some((entry) => entry.path === CART_COUNT), { timeout: 8000 }).toBe(true)
     const cartRequest = (await mock.log()).find((entry) => entry.path === CART_COUNT)!
-    expect(cartRequest.headers).toEqual({ Authorization: `bearer ${owner.token}`, 'Accept-Language': 'zh', 'Accept-Serial': '{serial}' })
+    expect(cartRequest.headers).toEqual({ Authorization: `bearer ${MASKED}`, 'Accept-Language': 'zh', 'Accept-Serial': '{serial}' })
+    expect(cartRequest).toMatchObject({ caller: owner.user.userId })
     expect(String(cartRequest.query.basketType)).toBe('0')
 
     const expected = await (await fetch(`${E2E_MOCK_URL}${CART_COUNT}?basketType=0`, { headers: { Authorization: `bearer ${owner.token}` } })).json()

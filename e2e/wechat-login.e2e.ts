@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { closeBrowser, mock, openApp, topScreen, waitForScreen, type Phone } from './support/phone'
 import { E2E_MOCK_URL } from './support/ports'
+import { MASKED } from '../mock/requestLog'
 
 const CIRCLE = 'pages/tab/circle/circle'
 const PROCUREMENT = 'pages/tab/home/shopindex/index'
@@ -109,7 +110,7 @@ describe('WeChat sign-in', () => {
     expect(await storedKey(phone, 'mobile')).toBe(FREE_PHONE)
     await expect.poll(messagingSessions, { timeout: 5000 }).toEqual([String(stored.userId)])
     const login = (await mock.log()).find((entry) => entry.method === 'POST' && entry.path === '/prod-api/login')
-    expect(login?.body).toMatchObject({ loginType: 3, principal: FREE_PHONE, credentials: code, openId: 'o-wx-chen', nickname: '陈晓' })
+    expect(login?.body).toMatchObject({ loginType: 3, principal: FREE_PHONE, credentials: MASKED, openId: 'o-wx-chen', nickname: '陈晓' })
     await phone.screenshot('wechat-bound-new-account')
 
     await phone.control((p) => p.pressBack())

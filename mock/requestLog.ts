@@ -14,13 +14,62 @@ export interface LoggedRequest {
   query: unknown
   body: unknown
   headers: LoggedHeaders
+  /** The user the token belongs to, once the request has been answered; null without a valid token. */
+  caller: string | null
   time: string
 }
 
 export interface RequestLog {
   entries(): LoggedRequest[]
-  record(entry: LoggedRequest): void
+  /** Keeps the entry with its secrets masked and gives back the entry as kept. */
+  record(entry: LoggedRequest): LoggedRequest
   clear(): void
+}
+
+/** What a secret reads as in the log. */
+export const MASKED = '***'
+
+/**
+ * Fields whose value lets whoever reads it act as the user: passwords, the
+ * bank account, codes texted or handed out by WeChat (the sign-in sends its
+ * code as `credentials`), the bind check's ticket, the phone change's flag,
+ * messaging signatures and tokens. Compared without regard to case.
+ */
+const SECRET_FIELDS = new Set(
+  [
+    'password',
+    'pay_password',
+    'payPassword',
+    'bankAccount',
+    'code',
+    'smsCode',
+    'validCode',
+    'vercode',
+    'credentials',
+    'ticket',
+    'checkRegisterSmsFlag',
+    'userSig',
+    'userSign',
+    'access_token',
+    'token',
+    'Authorization',
+  ].map((name) => name.toLowerCase()),
+)
+
+function maskValue(name: string, value: unknown): unknown {
+  if (value === null || value === undefined || value === '') return value
+  // The scheme stays readable: a header of the wrong form is what a test of the client looks for.
+  const scheme = name.toLowerCase() === 'authorization' && typeof value === 'string' ? /^(\S+) /.exec(value)?.[1] : undefined
+  return scheme ? `${scheme} ${MASKED}` : MASKED
+}
+
+/** A copy of a body, query or header record with every secret field masked, at any depth. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets)
+  if (value === null || typeof value !== 'object' || Buffer.isBuffer(value)) return value
+  return Object.fromEntries(
+    Object.entries(value).map(([name, field]) => [name, SECRET_FIELDS.has(name.toLowerCase()) ? maskValue(name, field) : maskSecrets(field)]),
+  )
 }
 
 export function createRequestLog(): RequestLog {
@@ -28,7 +77,14 @@ export function createRequestLog(): RequestLog {
   return {
     entries: () => [...entries],
     record: (entry) => {
-      entries.push(entry)
+      const kept: LoggedRequest = {
+        ...entry,
+        query: maskSecrets(entry.query),
+        body: maskSecrets(entry.body),
+        headers: maskSecrets(entry.headers) as LoggedHeaders,
+      }
+      entries.push(kept)
+      return kept
     },
     clear: () => {
       entries = []
@@ -45,14 +101,14 @@ function headerText(value: string | string[] | undefined): string | null {
  * Logs every request to the backend API, including the ones refused before a
  * handler ran (no token, unknown path, unreadable body): those are the ones a
  * test most wants to see. The entry is written on arrival and given its body
- * once the body has been read.
+ * once the body has been read, and its caller once the token has been read.
  */
 export function installRequestLog(app: FastifyInstance, log: RequestLog): void {
   const pending = new WeakMap<object, LoggedRequest>()
   app.addHook('onRequest', async (request) => {
     const [path] = request.url.split('?')
     if (path !== API_PREFIX && !path.startsWith(`${API_PREFIX}/`)) return
-    const entry: LoggedRequest = {
+    const entry = log.record({
       method: request.method,
       path,
       query: request.query,
@@ -62,13 +118,17 @@ export function installRequestLog(app: FastifyInstance, log: RequestLog): void {
         'Accept-Language': headerText(request.headers['accept-language']),
         'Accept-Serial': headerText(request.headers['accept-serial']),
       },
+      caller: null,
       time: new Date().toISOString(),
-    }
+    })
     pending.set(request, entry)
-    log.record(entry)
   })
   app.addHook('preHandler', async (request) => {
     const entry = pending.get(request)
-    if (entry) entry.body = request.body
+    if (entry) entry.body = maskSecrets(request.body)
+  })
+  app.addHook('onSend', async (request) => {
+    const entry = pending.get(request)
+    if (entry) entry.caller = request.user?.userId ?? null
   })
 }

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { appOrigins, DEFAULT_APP_ORIGINS, mockPort } from './config'
+import { MASKED } from './requestLog'
 import { buildServer } from './server'
 
 const CART_COUNT = '/prod-api/p/shopCart/prodCount'
@@ -139,7 +140,8 @@ describe('request log', () => {
         method: 'GET',
         path: CART_COUNT,
         query: { basketType: '1', ismock: '0' },
-        headers: { Authorization: 'bearer demo-token-owner', 'Accept-Language': 'zh', 'Accept-Serial': '{serial}' },
+        headers: { Authorization: `bearer ${MASKED}`, 'Accept-Language': 'zh', 'Accept-Serial': '{serial}' },
+        caller: '10001',
       }),
       expect.objectContaining({
         path: MSG_NUM,

@@ -40,6 +40,7 @@ function logFrame(log: RequestLog, frame: ClientFrame, userID: string | null): v
     query: {},
     body: { op: frame.op, userID: frame.op === 'login' ? frame.userID : userID },
     headers: { Authorization: null, 'Accept-Language': null, 'Accept-Serial': null },
+    caller: userID,
     time: new Date().toISOString(),
   })
 }
