@@ -13,10 +13,14 @@ export interface SentRequest {
 export interface Reply {
   status: number
   body: unknown
+  /** The body text goes out as it is, under a JSON content type, though it may be no JSON at all. */
+  verbatim?: boolean
 }
 
 export const ok = (body: unknown): Reply => ({ status: 200, body })
 export const refused = (text: string, status = 400): Reply => ({ status, body: text })
+/** A 200 that claims JSON and holds something else, as a proxy's error page does. */
+export const notJson = (text: string): Reply => ({ status: 200, body: text, verbatim: true })
 
 type Route = Reply | ((request: SentRequest) => Reply)
 
@@ -28,7 +32,8 @@ interface Held {
 
 const API_PREFIX = '/prod-api'
 
-function toResponse({ status, body }: Reply): Response {
+function toResponse({ status, body, verbatim }: Reply): Response {
+  if (verbatim) return new Response(String(body), { status, headers: { 'content-type': 'application/json' } })
   // Refusals travel as plain text, as the backend sends them.
   if (typeof body === 'string' && status !== 200) return new Response(body, { status, headers: { 'content-type': 'text/plain; charset=utf-8' } })
   return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })

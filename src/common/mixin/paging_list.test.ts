@@ -33,7 +33,7 @@ const fakeApi = { install: (app: App) => Object.assign(app.config.globalProperti
 
 interface ListVm {
   pagingListPage: number
-  pagingListAllowLoadMore: boolean
+  pagingListLoading: boolean
   pagingListLoadedAll: boolean
   pagingListNoListData: boolean
   listDataLength: number
@@ -82,7 +82,7 @@ function state(): string {
   const list = vm()
   const flags = [
     !list.isLoadInit && 'unanswered',
-    !list.pagingListAllowLoadMore && 'loading',
+    list.pagingListLoading && 'loading',
     list.pagingListLoadedAll && 'complete',
     list.pagingListNoListData && 'empty',
     topPage()!.refreshing && 'refreshing',

@@ -97,6 +97,10 @@ export function pagingList<Row = PagingRecord>() {
       listDataLength(): number {
         return this.listData.length
       },
+      /** A page request is on its way: the one time a list's footer may spin. */
+      pagingListLoading(): boolean {
+        return !this.pagingListAllowLoadMore
+      },
     },
     onLoad() {
       if (this.allowOnloadGetList) void this.pagingListGetLists()

@@ -108,3 +108,21 @@ describe('folding', () => {
     expect(screen().find('.fu-empty').attributes('data-state')).toBe('all')
   })
 })
+
+describe('a first page without an answer', () => {
+  it('leaves no spinner, and the bottom asks for page 1 again and shows it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    backend.hold(LIST)
+    await openHistory()
+    backend.cut(LIST)
+    await settle()
+    expect(screen().find('.fu-empty').exists()).toBe(false)
+
+    backend.on(LIST, page([feedback(1)]))
+    callHook(topPage()!.vm, 'onReachBottom')
+    await settle()
+    expect(backend.sentTo(LIST).map((request) => request.query.current)).toEqual(['1', '1'])
+    expect(record(1).exists()).toBe(true)
+    expect(screen().find('.fu-empty').attributes('data-state')).toBe('all')
+  })
+})

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { settle } from '@/test/phone'
-import { ok, refused, type FakeBackend } from '@/test/backend'
+import { notJson, ok, refused, type FakeBackend, type Reply } from '@/test/backend'
 import { callHook } from '@/platform/lifecycle'
 import { pageState, topPage } from '@/platform/pageStack'
 import { runPullDownRefresh } from '@/platform/pageWindow'
@@ -92,6 +92,59 @@ describe('list', () => {
     await settle()
     expect(topPage()!.refreshing).toBe(false)
     expect(asked()).toEqual(['1'])
+  })
+})
+
+/** What stands under the rows: the footer's state, or "none" when nothing does. */
+function footer(): string {
+  const shown = screen().find('.fu-empty, .fu-empty-ui')
+  return shown.exists() ? shown.attributes('data-state')! : 'none'
+}
+
+describe('a page that is no use', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => {}))
+
+  it.each<{ answer: string; reply: Reply | 'no answer'; shown: string; pagesAsked: string[] }>([
+    { answer: 'no answer', reply: 'no answer', shown: 'none', pagesAsked: ['1', '1'] },
+    { answer: 'a 200 that is no JSON', reply: notJson('<html>502 Bad Gateway</html>'), shown: 'none', pagesAsked: ['1', '1'] },
+    { answer: 'a 200 of null', reply: ok(null), shown: 'none', pagesAsked: ['1', '1'] },
+    { answer: 'a 200 of {}', reply: ok({}), shown: 'none', pagesAsked: ['1', '1'] },
+    { answer: 'a 200 whose records are no list', reply: ok({ records: { prodId: 1 }, pages: 1 }), shown: 'none', pagesAsked: ['1', '1'] },
+    // A refusal ends the list: it shows as empty and the bottom asks nothing more.
+    { answer: 'a 500', reply: refused('服务器开小差了', 500), shown: 'empty', pagesAsked: ['1'] },
+  ])('after $answer the list shows no spinner ($shown under it), and the bottom asks for pages $pagesAsked', async ({ reply, shown, pagesAsked }) => {
+    if (reply === 'no answer') backend.hold(LIST)
+    else backend.on(LIST, reply)
+    await openFavorites()
+    if (reply === 'no answer') backend.cut(LIST)
+    await settle()
+    expect(footer()).toBe(shown)
+    expect(screen().findAll('.favorite')).toHaveLength(0)
+    callHook(topPage()!.vm, 'onReachBottom')
+    await settle()
+    expect(asked()).toEqual(pagesAsked)
+  })
+
+  it('keeps the rows of page 1 when page 2 gets no answer, spins only while page 2 is asked for again, then shows it', async () => {
+    backend.on(LIST, page([favorite(1), favorite(2)], 2))
+    await openFavorites()
+    backend.hold(LIST)
+    callHook(topPage()!.vm, 'onReachBottom')
+    await settle()
+    expect(footer()).toBe('loading')
+    backend.cut(LIST)
+    await settle()
+    expect(footer()).toBe('none')
+    expect(screen().findAll('.favorite')).toHaveLength(2)
+
+    callHook(topPage()!.vm, 'onReachBottom')
+    await settle()
+    expect(footer()).toBe('loading')
+    backend.release(LIST, page([favorite(3)], 2))
+    await settle()
+    expect(asked()).toEqual(['1', '2', '2'])
+    expect(screen().findAll('.favorite')).toHaveLength(3)
+    expect(footer()).toBe('all')
   })
 })
 
