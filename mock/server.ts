@@ -64,7 +64,8 @@ export function buildServer(options: MockServerOptions = {}): FastifyInstance {
   const sdkAppId = options.timAppId ?? DEFAULT_TIM_APP_ID
   const signer = createUserSigner(options.timSignKey ?? timSignKey({}), sdkAppId)
   const signUser = (userId: string) => signer.issue(userId)
-  const db = createDb({ staticUrl: `${baseUrl}${STATIC_PREFIX}`, signUser, signPackage: createPackageSigner(options.updateSignKey), bucketUrl: `${baseUrl}${OSS_PREFIX}` })
+  const bucketUrl = `${baseUrl}${OSS_PREFIX}`
+  const db = createDb({ staticUrl: `${baseUrl}${STATIC_PREFIX}`, signUser, signPackage: createPackageSigner(options.updateSignKey), bucketUrl })
   const log = createRequestLog()
   const ctx = createContext(db, log, signUser)
   const app = Fastify({ logger: false })
@@ -85,8 +86,8 @@ export function buildServer(options: MockServerOptions = {}): FastifyInstance {
   }
   app.register(async (scope) => registerControlRoutes(scope, ctx), { prefix: CONTROL_PREFIX })
   registerStaticFiles(app, options.staticDir)
-  registerBucket(app, { url: `${baseUrl}${OSS_PREFIX}` })
-  app.register(async (scope) => registerMessagingService(scope, { sdkAppId, signer, origins, log }))
+  registerBucket(app, { url: bucketUrl })
+  app.register(async (scope) => registerMessagingService(scope, { sdkAppId, signer, origins, log, db, bucketUrl }))
   app.register(async (scope) => registerWechat(scope, ctx))
   return app
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { refuse } from '../answers'
 import { requireUser } from '../auth'
+import { isBucketObject } from '../bucket/address'
 import type { AreaRegister, MockContext } from '../context'
 import type { MockUser } from '../seed/accounts'
 import type { AuthApplicationsData, EnterpriseApplication, PersonalApplication } from '../seed/authApplications'
@@ -28,22 +29,13 @@ function stateOf(user: MockUser, kind: Kind): number {
   return kind === PERSONAL ? user.personalStatus : user.enterpriseStatus
 }
 
-/**
- * Only objects of this mock's bucket: an address elsewhere could be anything
- * at all, and the review staff would open it.
- */
-function bucketObject(address: string, bucketUrl: string): boolean {
-  if (!address.startsWith(`${bucketUrl}/`)) return false
-  const key = address.slice(bucketUrl.length + 1)
-  return key.length > 0 && !key.split('/').some((part) => part === '' || part === '.' || part === '..') && !/[?#]/.test(key)
-}
-
 function pictureRefusal(body: Body, bucketUrl: string): string | null {
   const positive = text(body, 'idCardPositive')
   const negative = text(body, 'idCardNegative')
   if (!positive) return '请上传身份证人像面'
   if (!negative) return '请上传身份证国徽面'
-  if (!bucketObject(positive, bucketUrl) || !bucketObject(negative, bucketUrl)) return '身份证照片地址不正确'
+  // Only objects of this mock's bucket: an address elsewhere could be anything at all, and the review staff would open it.
+  if (!isBucketObject(positive, bucketUrl) || !isBucketObject(negative, bucketUrl)) return '身份证照片地址不正确'
   return null
 }
 

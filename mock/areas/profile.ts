@@ -1,4 +1,5 @@
 import { requireUser } from '../auth'
+import { isBucketObject } from '../bucket/address'
 import { legacySuccess, refuse, type LegacyAnswer } from '../answers'
 import type { AreaRegister } from '../context'
 import type { MockUser } from '../seed/accounts'
@@ -8,8 +9,6 @@ import { publicRecord } from './userCenter'
 const LONGEST_NICKNAME = 10
 const SEXES = [0, 1, 2]
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
-/** Object keys as the app names them: a new object name and its extension, no folder. */
-const OBJECT_KEY = /^[\w-]+\.[A-Za-z0-9]+$/
 
 interface ProfileBody {
   pic?: unknown
@@ -34,9 +33,8 @@ function isCalendarDay(text: string): boolean {
  * its owner serves.
  */
 function picRefusal(pic: unknown, held: string, bucketUrl: string): string | null {
-  if (pic === undefined || pic === held) return null
-  if (typeof pic !== 'string' || !pic.startsWith(`${bucketUrl}/`)) return '头像地址不正确'
-  return OBJECT_KEY.test(pic.slice(bucketUrl.length + 1)) ? null : '头像地址不正确'
+  if (pic === undefined || pic === held || isBucketObject(pic, bucketUrl)) return null
+  return '头像地址不正确'
 }
 
 /** The change to make, or the text the app shows for the first field refused. */

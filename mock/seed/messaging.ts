@@ -7,8 +7,16 @@ export interface NotifyLog {
   isRead: boolean
 }
 
+/** What the messaging service shows other users of one user: set by the app after sign-in and on the profile's save. */
+export interface MessagingProfile {
+  nick?: string
+  avatar?: string
+}
+
 export interface MessagingData {
   notifyLogs: NotifyLog[]
+  /** By user id, as the messaging service keeps them. */
+  profiles: Map<string, MessagingProfile>
 }
 
 export function seedMessaging(): MessagingData {
@@ -20,5 +28,6 @@ export function seedMessaging(): MessagingData {
       { logId: 3, userId: owner.userId, isRead: true },
       { logId: 4, userId: medicine.userId, isRead: true },
     ],
+    profiles: new Map(),
   }
 }

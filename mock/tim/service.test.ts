@@ -121,11 +121,50 @@ describe('messaging login', () => {
 })
 
 describe('profile', () => {
+  const BUCKET = 'http://127.0.0.1:3100/oss'
+  const profiles = async () => (await app.inject({ url: '/__mock/tim/profiles' })).json()
+
+  async function signedIn(userID = '10001') {
+    const phone = await connect()
+    await phone.request(login(userID, signer.issue(userID)))
+    return phone
+  }
+
   it('is refused before login and kept after', async () => {
     const phone = await connect()
     expect(await phone.request({ op: 'updateMyProfile', nick: '康宁' })).toMatchObject({ code: 1004 })
     await phone.request(login('10001', signer.issue('10001')))
     expect(await phone.request({ op: 'updateMyProfile', nick: '康宁' })).toMatchObject({ code: 0, data: { nick: '康宁' } })
-    expect(await phone.request({ op: 'updateMyProfile', avatar: 'a.png' })).toMatchObject({ code: 0, data: { nick: '康宁', avatar: 'a.png' } })
+    expect(await phone.request({ op: 'updateMyProfile', avatar: `${BUCKET}/1700000000001.png` })).toMatchObject({ code: 0, data: { nick: '康宁', avatar: `${BUCKET}/1700000000001.png` } })
+    expect(await profiles()).toEqual({ '10001': { nick: '康宁', avatar: `${BUCKET}/1700000000001.png` } })
+  })
+
+  it('takes the avatar the user\'s record holds, as the sign-in sets it', async () => {
+    const owner = (await app.inject({ url: '/__mock/users' })).json()[0].user
+    const phone = await signedIn(owner.userId)
+    expect(await phone.request({ op: 'updateMyProfile', nick: owner.nickName, avatar: owner.pic })).toMatchObject({ code: 0, data: { avatar: owner.pic } })
+  })
+
+  it.each([
+    ['another scheme', 'ftp://127.0.0.1:3100/oss/a.png'],
+    ['a script address', 'javascript:alert(1)//127.0.0.1:3100/oss/a.png'],
+    ['a data address', 'data:image/png;base64,iVBORw0KGgo='],
+    ['another host', 'https://elsewhere.example/oss/a.png'],
+    ['a host that only starts like the bucket', `${BUCKET}.elsewhere.example/a.png`],
+    ['a path that climbs out of the bucket', `${BUCKET}/../static-mock/placeholder.svg`],
+    ['an escaped climb', `${BUCKET}/%2e%2e/static-mock/placeholder.svg`],
+    ['a bare name', 'a.png'],
+  ])('refuses an avatar of %s and keeps the profile as it was', async (_case, avatar) => {
+    const phone = await signedIn()
+    await phone.request({ op: 'updateMyProfile', nick: '康宁' })
+    expect(await phone.request({ op: 'updateMyProfile', nick: '别人', avatar })).toMatchObject({ code: 1001 })
+    expect(await profiles()).toEqual({ '10001': { nick: '康宁' } })
+  })
+
+  it('is forgotten by a reset of the mock', async () => {
+    const phone = await signedIn()
+    await phone.request({ op: 'updateMyProfile', nick: '康宁' })
+    expect((await app.inject({ method: 'POST', url: '/__mock/reset' })).statusCode).toBe(204)
+    expect(await profiles()).toEqual({})
   })
 })

@@ -1,6 +1,9 @@
 import websocket from '@fastify/websocket'
 import type { FastifyInstance } from 'fastify'
+import { isBucketObject } from '../bucket/address'
+import type { MockDb } from '../db'
 import type { RequestLog } from '../requestLog'
+import type { MessagingProfile } from '../seed/messaging'
 import { CLOSE_KICKED_OUT, SERVICE_CODE, type ClientFrame, type ServiceFrame } from './protocol'
 import { createSessions, type SessionSocket, type Sessions } from './sessions'
 import type { UserSigner } from './signature'
@@ -15,6 +18,10 @@ export interface MessagingServiceOptions {
   /** Browser pages allowed to connect, as for the HTTP API. */
   origins: string[]
   log: RequestLog
+  /** The mock's data, where the profiles are kept, so a reset forgets them. */
+  db: MockDb
+  /** The bucket's address: the only place an avatar may lie, besides the one the user's record holds. */
+  bucketUrl: string
 }
 
 type Reply = (frame: ServiceFrame) => void
@@ -45,6 +52,16 @@ function logFrame(log: RequestLog, frame: ClientFrame, userID: string | null): v
   })
 }
 
+/**
+ * Other users see the avatar, so, as the backend's profile save does, it is
+ * taken only from the bucket, or as the user's record already holds it (the
+ * sign-in sets the profile from the record).
+ */
+function avatarAllowed(avatar: string, userID: string, options: MessagingServiceOptions): boolean {
+  const held = options.db.accounts.users.find((user) => user.userId === userID)?.pic
+  return avatar === held || isBucketObject(avatar, options.bucketUrl)
+}
+
 function handleFrame(frame: ClientFrame, socket: SessionSocket, reply: Reply, sessions: Sessions, options: MessagingServiceOptions): void {
   const refuse = (code: number, message: string) => reply({ seq: frame.seq, code, message })
   switch (frame.op) {
@@ -69,10 +86,16 @@ function handleFrame(frame: ClientFrame, socket: SessionSocket, reply: Reply, se
     case 'updateMyProfile': {
       const userID = sessions.userOf(socket)
       if (!userID) return refuse(SERVICE_CODE.notSignedIn, 'not signed in')
-      const change: { nick?: string; avatar?: string } = {}
+      const change: MessagingProfile = {}
       if (isText(frame.nick)) change.nick = frame.nick
-      if (isText(frame.avatar)) change.avatar = frame.avatar
-      return reply({ seq: frame.seq, code: 0, data: sessions.updateProfile(userID, change) })
+      if (isText(frame.avatar)) {
+        if (!avatarAllowed(frame.avatar, userID, options)) return refuse(SERVICE_CODE.badRequest, 'avatar must be an object of the bucket')
+        change.avatar = frame.avatar
+      }
+      const profiles = options.db.messaging.profiles
+      const profile = { ...profiles.get(userID), ...change }
+      profiles.set(userID, profile)
+      return reply({ seq: frame.seq, code: 0, data: profile })
     }
     default:
       return refuse(SERVICE_CODE.badRequest, 'unknown operation')
@@ -88,7 +111,8 @@ export async function registerMessagingService(app: FastifyInstance, options: Me
   await app.register(websocket)
 
   app.get(TIM_CONTROL_PATH, async () => sessions.list())
-  app.get(TIM_PROFILES_PATH, async () => sessions.profiles())
+  // Every profile set so far, by user, as other users of the service would see them.
+  app.get(TIM_PROFILES_PATH, async () => Object.fromEntries(options.db.messaging.profiles))
 
   app.get(
     TIM_PATH,

@@ -10,18 +10,12 @@ export interface Session {
   since: string
 }
 
-export interface Profile {
-  nick?: string
-  avatar?: string
-}
-
 /**
  * Who is signed in to the messaging service, one session per user: a second
  * login of the same user takes the session over and the older socket is told.
  */
 export function createSessions() {
   const byUser = new Map<string, Session>()
-  const profiles = new Map<string, Profile>()
 
   return {
     /** Gives back the session it replaced, on another socket, if any. */
@@ -41,15 +35,6 @@ export function createSessions() {
     },
     list(): Array<{ userID: string; since: string }> {
       return [...byUser.values()].map(({ userID, since }) => ({ userID, since })).sort((a, b) => a.userID.localeCompare(b.userID))
-    },
-    updateProfile(userID: string, change: Profile): Profile {
-      const profile = { ...(profiles.get(userID) ?? {}), ...change }
-      profiles.set(userID, profile)
-      return profile
-    },
-    /** Every profile set so far, by user, as other users of the service would see them. */
-    profiles(): Record<string, Profile> {
-      return Object.fromEntries(profiles)
     },
   }
 }
