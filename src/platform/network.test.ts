@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { request, encodeQuery } from './network'
+import { request, encodeQuery, registerLocalFile, uploadFile, type UploadProgress } from './network'
 import { device } from './device'
 
 function answer(status: number, body: string, type = 'application/json') {
@@ -84,5 +84,102 @@ describe('request', () => {
 describe('query encoding', () => {
   it('writes nested records as JSON and null as empty', () => {
     expect(encodeQuery({ a: null, b: { c: 1 } })).toBe('a=&b=%7B%22c%22%3A1%7D')
+  })
+})
+
+/**
+ * The browser's side of an upload, where progress events enter: the body
+ * goes up in chunks of `chunk` bytes, each reported on `upload`, and the
+ * answer comes only when the test gives it.
+ */
+class ChunkedUpload extends EventTarget {
+  static last: ChunkedUpload | null = null
+  static chunk = 1024 * 1024
+  readonly upload = new EventTarget()
+  status = 0
+  responseText = ''
+  aborted = false
+  body: FormData | null = null
+
+  constructor() {
+    super()
+    ChunkedUpload.last = this
+  }
+
+  open() {}
+  setRequestHeader() {}
+
+  send(body: FormData) {
+    this.body = body
+    let total = 0
+    for (const [, value] of body.entries()) total += typeof value === 'string' ? value.length : value.size
+    for (let loaded = Math.min(ChunkedUpload.chunk, total); ; loaded = Math.min(loaded + ChunkedUpload.chunk, total)) {
+      this.upload.dispatchEvent(new ProgressEvent('progress', { lengthComputable: true, loaded, total }))
+      if (loaded === total) break
+    }
+  }
+
+  answer(status: number, text = '') {
+    this.status = status
+    this.responseText = text
+    this.dispatchEvent(new Event('load'))
+  }
+
+  abort() {
+    this.aborted = true
+    this.dispatchEvent(new Event('abort'))
+  }
+}
+
+describe('uploadFile', () => {
+  const picture = () => registerLocalFile(new Blob([new Uint8Array(3 * 1024 * 1024)], { type: 'image/jpeg' }), 'jpg')
+
+  function upload(options: Partial<Parameters<typeof uploadFile>[0]> = {}) {
+    vi.stubGlobal('XMLHttpRequest', ChunkedUpload)
+    ChunkedUpload.last = null
+    const progress: UploadProgress[] = []
+    const done = new Promise<{ ok: boolean; result: any }>((resolve) => {
+      const task = uploadFile({
+        url: 'http://bucket.test/oss',
+        filePath: picture(),
+        name: 'file',
+        formData: { key: 'a.jpg' },
+        ...options,
+        success: (result) => resolve({ ok: true, result }),
+        fail: (result) => resolve({ ok: false, result }),
+      })
+      task.onProgressUpdate((update) => progress.push(update))
+    })
+    return { progress, done }
+  }
+
+  it('reports a 3 MB picture going up, rising to 100 with every byte sent, then the answer', async () => {
+    const { progress, done } = upload()
+    await vi.waitFor(() => expect(ChunkedUpload.last?.body).not.toBeNull())
+    const total = progress.at(-1)!.totalBytesExpectedToSend
+    expect(total).toBeGreaterThan(3 * 1024 * 1024)
+    expect(progress.map((update) => update.progress)).toEqual([33, 67, 100, 100])
+    expect(progress.at(-1)).toEqual({ progress: 100, totalBytesSent: total, totalBytesExpectedToSend: total })
+    expect(progress.every((update) => update.totalBytesExpectedToSend === total)).toBe(true)
+    ChunkedUpload.last!.answer(200, 'stored')
+    expect(await done).toEqual({ ok: true, result: { statusCode: 200, data: 'stored' } })
+  })
+
+  it('sends the text fields before the file, which goes under its field name', async () => {
+    const { done } = upload({ formData: { key: 'a.jpg', policy: 'p' } })
+    await vi.waitFor(() => expect(ChunkedUpload.last?.body).not.toBeNull())
+    expect([...ChunkedUpload.last!.body!.keys()]).toEqual(['key', 'policy', 'file'])
+    ChunkedUpload.last!.answer(403, '签名不正确')
+    expect((await done).result).toEqual({ statusCode: 403, data: '签名不正确' })
+  })
+
+  it('gives up on an upload still waiting for its answer at the time-out', async () => {
+    vi.useFakeTimers()
+    const { done } = upload()
+    await vi.advanceTimersByTimeAsync(600000)
+    const { ok, result } = await done
+    expect(ChunkedUpload.last!.aborted).toBe(true)
+    expect(ok).toBe(false)
+    expect(result.errMsg).toBe('uploadFile:fail timeout')
   })
 })

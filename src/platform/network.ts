@@ -126,6 +126,30 @@ export interface UploadFileOptions extends Callbacks<{ statusCode: number; data:
   timeout?: number
 }
 
+export interface UploadProgress {
+  progress: number
+  totalBytesSent: number
+  totalBytesExpectedToSend: number
+}
+
+export interface UploadTask extends RequestTask {
+  onProgressUpdate(listener: (progress: UploadProgress) => void): void
+}
+
+/** Listeners a transfer task hands out; they are added right after the call, before the transfer starts. */
+function progressListeners<P>() {
+  const listeners: Array<(progress: P) => void> = []
+  return {
+    listening: () => listeners.length > 0,
+    report: (progress: P) => listeners.forEach((listener) => listener(progress)),
+    add: (listener: (progress: P) => void) => void listeners.push(listener),
+  }
+}
+
+function percent(done: number, expected: number): number {
+  return expected > 0 ? Math.round((done / expected) * 100) : 100
+}
+
 /**
  * Local files handed out by the pickers and downloads. A local path is a
  * blob address the screens can show directly, ending in "#/" and a file
@@ -151,8 +175,35 @@ export function forgetLocalFile(path: string): void {
   URL.revokeObjectURL(path.split('#')[0])
 }
 
-export function uploadFile(options: UploadFileOptions): RequestTask {
-  return transfer('uploadFile', options.timeout ?? networkTimeout.uploadFile, options, async (signal) => {
+/**
+ * Posts a form the way a browser can report it going out: fetch tells
+ * nothing of a request body's progress, XMLHttpRequest does. The upload
+ * listener goes on only when someone watches, since it makes every
+ * cross-origin upload ask a preflight first.
+ */
+function postForm(url: string, form: FormData, header: Record<string, string> | undefined, signal: AbortSignal, sent?: (loaded: number, total: number) => void): Promise<{ statusCode: number; data: string }> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', url)
+    for (const [name, value] of Object.entries(header ?? {})) xhr.setRequestHeader(name, value)
+    if (sent) {
+      xhr.upload.addEventListener('progress', (event) => {
+        if (event.lengthComputable) sent(event.loaded, event.total)
+      })
+    }
+    xhr.addEventListener('load', () => resolve({ statusCode: xhr.status, data: xhr.responseText }))
+    xhr.addEventListener('error', () => reject(new Error('network error')))
+    xhr.addEventListener('abort', () => reject(new Error('abort')))
+    signal.addEventListener('abort', () => xhr.abort())
+    xhr.send(form)
+  })
+}
+
+export function uploadFile(options: UploadFileOptions): UploadTask {
+  const progress = progressListeners<UploadProgress>()
+  const task = transfer('uploadFile', options.timeout ?? networkTimeout.uploadFile, options, async (signal) => {
+    // The caller adds its listeners once it holds the task: let this call return first.
+    await Promise.resolve()
     const blob = localFiles.get(options.filePath)
     if (!blob) throw new Error(`no such file ${options.filePath}`)
     const form = new FormData()
@@ -160,13 +211,20 @@ export function uploadFile(options: UploadFileOptions): RequestTask {
     // policy fields before the file.
     for (const [name, value] of Object.entries(options.formData ?? {})) form.append(name, value)
     form.append(options.name, blob, options.filePath.split('/').pop() || 'file')
-    const response = await fetch(options.url, { method: 'POST', body: form, headers: options.header, signal })
-    return { statusCode: response.status, data: await response.text() }
+    const report = (loaded: number, total: number) => progress.report({ progress: percent(loaded, total), totalBytesSent: loaded, totalBytesExpectedToSend: total })
+    return postForm(options.url, form, options.header, signal, progress.listening() ? report : undefined)
   })
+  return { abort: task.abort, onProgressUpdate: progress.add }
+}
+
+export interface DownloadProgress {
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
 }
 
 export interface DownloadTask extends RequestTask {
-  onProgressUpdate(listener: (progress: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void): void
+  onProgressUpdate(listener: (progress: DownloadProgress) => void): void
 }
 
 export interface DownloadFileOptions extends Callbacks<{ statusCode: number; tempFilePath: string }, RequestFailure> {
@@ -176,7 +234,7 @@ export interface DownloadFileOptions extends Callbacks<{ statusCode: number; tem
 }
 
 export function downloadFile(options: DownloadFileOptions): DownloadTask {
-  const listeners: Array<(p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void> = []
+  const progress = progressListeners<DownloadProgress>()
   const task = transfer('downloadFile', options.timeout ?? networkTimeout.downloadFile, options, async (signal) => {
     const response = await fetch(options.url, { headers: options.header, signal })
     const total = Number(response.headers.get('content-length') ?? 0)
@@ -190,17 +248,14 @@ export function downloadFile(options: DownloadFileOptions): DownloadTask {
         chunks.push(value)
         written += value.length
         const expected = total || written
-        for (const listener of listeners) listener({ progress: Math.round((written / expected) * 100), totalBytesWritten: written, totalBytesExpectedToWrite: expected })
+        progress.report({ progress: percent(written, expected), totalBytesWritten: written, totalBytesExpectedToWrite: expected })
       }
     }
     const blob = new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? 'application/octet-stream' })
     const extension = options.url.split('?')[0].split('.').pop() ?? 'bin'
     return { statusCode: response.status, tempFilePath: registerLocalFile(blob, extension) }
   })
-  return {
-    abort: task.abort,
-    onProgressUpdate: (listener) => listeners.push(listener),
-  }
+  return { abort: task.abort, onProgressUpdate: progress.add }
 }
 
 export type NetworkType = 'wifi' | 'none'

@@ -135,6 +135,17 @@ describe('UploadFileToOSS', () => {
     expect(message.info).not.toHaveBeenCalled()
   })
 
+  it('hands each file\'s progress on with the file, up to 100 for a 3 MB picture', async () => {
+    const picture: UploadItem = { path: registerLocalFile(new Blob([new Uint8Array(3 * 1024 * 1024)]), 'jpg'), name2: 'p1', filetype: '.jpg' }
+    const seen: Array<[number, string]> = []
+    const done = new Promise<UploadResult[]>((complete) => new UploadFileToOSS([picture, item('s2')], { progress: (update, file) => seen.push([update.progress, file.name2]), complete }))
+    expect(await done).toHaveLength(2)
+    expect(seen).toEqual([
+      [100, 'p1'],
+      [100, 's2'],
+    ])
+  })
+
   it('completes a single refused file with an empty list', async () => {
     bucketAnswers = [new Response('', { status: 403 })]
     expect(await upload([item('a1')]).done).toEqual([])

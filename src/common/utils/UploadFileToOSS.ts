@@ -1,4 +1,4 @@
-import { log, uploadFile } from '@/platform'
+import { log, uploadFile, type UploadProgress } from '@/platform'
 import { http } from '../http'
 import { apiPath } from '../api'
 import { message } from '../message'
@@ -67,10 +67,17 @@ function objectAddress(bucketUrl: string, key: string): string {
   return `${bucketUrl.replace(/\/+$/, '')}/${key}`
 }
 
+/** What a caller may watch besides the results: how far the file on its way has gone up. */
+export interface OssUploadCallbacks extends UploadCallbacks<UploadResult> {
+  progress?: (update: UploadProgress, file: UploadItem) => void
+}
+
+type ProgressCallback = OssUploadCallbacks['progress']
+
 /** The bucket's status, or null when it never answered. */
-function postToBucket(file: UploadItem, key: string, policy: UploadPolicy): Promise<number | null> {
+function postToBucket(file: UploadItem, key: string, policy: UploadPolicy, progress: ProgressCallback): Promise<number | null> {
   return new Promise((resolve) => {
-    uploadFile({
+    const task = uploadFile({
       url: policy.url,
       filePath: file.path,
       name: 'file',
@@ -81,17 +88,18 @@ function postToBucket(file: UploadItem, key: string, policy: UploadPolicy): Prom
         resolve(null)
       },
     })
+    if (progress) task.onProgressUpdate((update) => progress(update, file))
   })
 }
 
-async function uploadOne(file: UploadItem): Promise<StepOutcome<UploadResult>> {
+async function uploadOne(file: UploadItem, progress: ProgressCallback): Promise<StepOutcome<UploadResult>> {
   const policy = await askPolicy()
   if (!policy) {
     message.info(appRecord.i18n['上传失败，请重试'])
     return 'stopped'
   }
   const key = `${file.name2}${file.filetype}`
-  const status = await postToBucket(file, key, policy)
+  const status = await postToBucket(file, key, policy, progress)
   if (status === 200) return { stored: { type: file.filetype, id: file.name2, path: objectAddress(policy.url, key) } }
   if (status !== null) message.info(appRecord.i18n['上传失败，请重试'])
   return 'skipped'
@@ -104,8 +112,8 @@ async function uploadOne(file: UploadItem): Promise<StepOutcome<UploadResult>> {
  * `complete` gets what was stored before it.
  */
 export class UploadFileToOSS {
-  constructor(files: UploadItem[], callbacks: UploadCallbacks<UploadResult>) {
+  constructor(files: UploadItem[], callbacks: OssUploadCallbacks) {
     if (!Array.isArray(files)) throw new Error('Class UploadFileToOSS parameter must be an array')
-    void runUploads([...files], uploadOne, callbacks)
+    void runUploads([...files], (file) => uploadOne(file, callbacks.progress), callbacks)
   }
 }
