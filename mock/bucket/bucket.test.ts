@@ -20,8 +20,8 @@ afterEach(async () => {
   await app.close()
 })
 
-async function askPolicy(server = app): Promise<UploadPolicy> {
-  const response = await server.inject({ url: '/prod-api/p/oss/generateOss', headers: { authorization: 'bearer demo-token-owner' } })
+async function askPolicy(server = app, token = 'demo-token-owner'): Promise<UploadPolicy> {
+  const response = await server.inject({ url: '/prod-api/p/oss/generateOss', headers: { authorization: `bearer ${token}` } })
   expect(response.statusCode).toBe(200)
   return response.json()
 }
@@ -114,6 +114,23 @@ describe('bucket', () => {
     const policy = await askPolicy(other)
     await other.close()
     expect((await post(formOf('elsewhere.png', policy))).statusCode).toBe(403)
+  })
+
+  it('keeps an object its owner\'s: another user\'s policy cannot write its key, the owner\'s can', async () => {
+    expect((await post(formOf('1700000000001.png', await askPolicy()))).statusCode).toBe(200)
+    const other = formOf('1700000000001.png', await askPolicy(app, 'demo-token-medicine'))
+    other[6] = ['file', new Blob(['<svg/>'], { type: 'image/svg+xml' }), 'other.svg']
+    const refused = await post(other)
+    expect([refused.statusCode, refused.body]).toEqual([403, 'The object belongs to another user.'])
+    expect((await app.inject({ url: '/oss/1700000000001.png' })).rawPayload.equals(PNG)).toBe(true)
+    expect((await post(formOf('1700000000001.png', await askPolicy()))).statusCode).toBe(200)
+  })
+
+  it.each(['boot/guide-1.svg', 'auth/id-card-front.svg', '../guide-1.svg', '.', '..', 'a b.png', ''])('refuses the key "%s", outside the top level a policy writes', async (key) => {
+    const before = await app.inject({ url: '/oss/boot/guide-1.svg' })
+    const response = await post(formOf(key, await askPolicy()))
+    expect([response.statusCode, response.body]).toEqual([403, 'The object key is not valid.'])
+    expect((await app.inject({ url: '/oss/boot/guide-1.svg' })).body).toBe(before.body)
   })
 
   it('still serves the read-only pictures under the same address', async () => {

@@ -24,13 +24,20 @@ export const MAX_OBJECT_BYTES = 20 * 1024 * 1024
 
 interface PolicyDocument {
   expiration: string
+  /** The user the policy was issued to: the objects it writes are theirs. */
+  owner: string
   conditions: unknown[]
 }
 
+/** What a policy allows: writing objects for this user. */
+export interface PolicyGrant {
+  owner: string
+}
+
 export interface PolicySigner {
-  issue(url: string): UploadPolicy
-  /** The reason the fields do not allow an upload of `size` bytes, or null when they do. */
-  refusal(fields: PolicyFields, size: number): string | null
+  issue(url: string, owner: string): UploadPolicy
+  /** What the fields allow for an upload of `size` bytes, or the reason they do not allow it. */
+  grant(fields: PolicyFields, size: number): PolicyGrant | string
 }
 
 function sameText(a: string, b: string): boolean {
@@ -42,7 +49,7 @@ function sameText(a: string, b: string): boolean {
 function readDocument(policy: string): PolicyDocument | null {
   try {
     const document = JSON.parse(Buffer.from(policy, 'base64').toString('utf8')) as PolicyDocument
-    return typeof document.expiration === 'string' && Array.isArray(document.conditions) ? document : null
+    return typeof document.expiration === 'string' && typeof document.owner === 'string' && Array.isArray(document.conditions) ? document : null
   } catch {
     return null
   }
@@ -56,7 +63,7 @@ function sizeLimit(document: PolicyDocument): number {
 /**
  * Issues and checks upload policies. The key never leaves the mock: each
  * signer makes its own, so a policy is good only at the server that issued
- * it, and the app can neither make nor alter one.
+ * it, and the app can neither make nor alter one, nor the user it names.
  */
 export function createPolicySigner(now: () => number = () => Date.now(), key: Buffer = randomBytes(32)): PolicySigner {
   const mac = (text: string) => createHmac('sha256', key).update(text).digest('base64')
@@ -64,16 +71,17 @@ export function createPolicySigner(now: () => number = () => Date.now(), key: Bu
   const signatureFor = (accessKeyId: string, policy: string) => mac(`policy\n${accessKeyId}\n${policy}`)
 
   return {
-    issue(url) {
+    issue(url, owner) {
       const document: PolicyDocument = {
         expiration: new Date(now() + POLICY_LIFETIME_MS).toISOString(),
+        owner,
         conditions: [['content-length-range', 0, MAX_OBJECT_BYTES]],
       }
       const policy = Buffer.from(JSON.stringify(document)).toString('base64')
       const accessKeyId = `STS.${randomBytes(9).toString('hex')}`
       return { url, policy, accessKeyId, sign: signatureFor(accessKeyId, policy), securityToken: tokenFor(accessKeyId) }
     },
-    refusal(fields, size) {
+    grant(fields, size) {
       if (!sameText(fields['x-oss-security-token'], tokenFor(fields.OSSAccessKeyId))) return 'The security token is not valid.'
       if (!sameText(fields.signature, signatureFor(fields.OSSAccessKeyId, fields.policy))) return 'The request signature does not match.'
       const document = readDocument(fields.policy)
@@ -81,7 +89,7 @@ export function createPolicySigner(now: () => number = () => Date.now(), key: Bu
       const expiration = Date.parse(document.expiration)
       if (!(expiration > now())) return 'The policy has expired.'
       if (size > sizeLimit(document)) return 'The object is larger than the policy allows.'
-      return null
+      return { owner: document.owner }
     },
   }
 }

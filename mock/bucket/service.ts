@@ -1,8 +1,10 @@
 import multipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { API_PREFIX, refuse } from '../answers'
+import { requireUser } from '../auth'
 import { OSS_DIR, OSS_PREFIX, sendStaticFile } from '../staticFiles'
-import { createPolicySigner, MAX_OBJECT_BYTES, type PolicyFields } from './policy'
+import { isKeyPart } from './address'
+import { createPolicySigner, MAX_OBJECT_BYTES, type PolicyFields, type PolicyGrant } from './policy'
 
 /** The text fields of an upload form, in the one order the bucket takes them; the file comes after them. */
 export const FORM_FIELDS = ['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'x-oss-security-token'] as const
@@ -14,6 +16,8 @@ type FormFields = Record<(typeof FORM_FIELDS)[number], string>
 interface StoredObject {
   body: Buffer
   contentType: string
+  /** The user whose policy wrote it; only their policies may write it again. */
+  owner: string
 }
 
 interface UploadForm {
@@ -51,8 +55,16 @@ async function readUploadForm(request: FastifyRequest): Promise<UploadForm | str
   return { fields: values as FormFields, body: file.body, contentType: file.contentType }
 }
 
-function keyRefusal(key: string): string | null {
-  if (!key || key.length > LONGEST_KEY || key.startsWith('/')) return 'The object key is not valid.'
+/**
+ * A policy writes the bucket's top level, where the app's object names go
+ * (the app asks for a policy without naming the object): the folders hold
+ * the read-only pictures that every user sees. An object already written
+ * stays its owner's.
+ */
+function keyRefusal(key: string, grant: PolicyGrant, objects: Map<string, StoredObject>): string | null {
+  if (key.length > LONGEST_KEY || !isKeyPart(key)) return 'The object key is not valid.'
+  const held = objects.get(key)
+  if (held && held.owner !== grant.owner) return 'The object belongs to another user.'
   return null
 }
 
@@ -75,7 +87,7 @@ export function registerBucket(app: FastifyInstance, options: BucketOptions): vo
   // `queryAutograph`: one policy per file, for signed-in users (the member path checks the token).
   app.register(
     async (scope) => {
-      scope.get('/p/oss/generateOss', async () => signer.issue(options.url))
+      scope.get('/p/oss/generateOss', async (request) => signer.issue(options.url, requireUser(request).userId))
     },
     { prefix: API_PREFIX },
   )
@@ -91,9 +103,11 @@ export function registerBucket(app: FastifyInstance, options: BucketOptions): vo
         form = error instanceof Error ? error.message : 'The form cannot be read.'
       }
       if (typeof form === 'string') return refuse(reply, form, 403)
-      const refusal = keyRefusal(form.fields.key) ?? signer.refusal(form.fields as PolicyFields, form.body.length)
+      const grant = signer.grant(form.fields as PolicyFields, form.body.length)
+      if (typeof grant === 'string') return refuse(reply, grant, 403)
+      const refusal = keyRefusal(form.fields.key, grant, objects)
       if (refusal) return refuse(reply, refusal, 403)
-      objects.set(form.fields.key, { body: form.body, contentType: servedType(form.contentType) })
+      objects.set(form.fields.key, { body: form.body, contentType: servedType(form.contentType), owner: grant.owner })
       // As object storage does: the status the form asked for, else 204 without a body.
       const status = form.fields.success_action_status === '200' || form.fields.success_action_status === '201' ? Number(form.fields.success_action_status) : 204
       return reply.code(status).send()
