@@ -4,7 +4,7 @@ import { legacySuccess, refuse, TEXT_TYPE, type LegacyAnswer } from '../answers'
 import { requireUser } from '../auth'
 import type { AreaRegister, MockContext } from '../context'
 import type { MockUser } from '../seed/accounts'
-import { checkCode, spendCode } from '../sms'
+import { codeRefusal, spendCode } from '../sms'
 import { BINDING_CHECK, checkBindingCode } from './wechatLogin'
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -84,9 +84,8 @@ function issueFlag(ctx: MockContext, user: MockUser, now = Date.now()): string {
 function checkBoundPhone(ctx: MockContext, user: MockUser, body: CheckBody, reply: FastifyReply) {
   const mobile = text(body.mobile)
   if (mobile !== user.phone) return refuse(reply, '手机号与绑定手机号不一致')
-  const check = checkCode(ctx.db.login, mobile, BOUND_PHONE_CODE, text(body.validCode))
-  if (check === 'wrong') return refuse(reply, '验证码错误')
-  if (check === 'expired') return refuse(reply, '验证码已过期，请重新获取')
+  const refused = codeRefusal(ctx.db.login, mobile, BOUND_PHONE_CODE, text(body.validCode))
+  if (refused) return refuse(reply, refused)
   spendCode(ctx.db.login, mobile, BOUND_PHONE_CODE)
   return reply.type(TEXT_TYPE).send(issueFlag(ctx, user))
 }
@@ -99,9 +98,8 @@ function updateMobile(ctx: MockContext, user: MockUser, body: UpdateMobileBody, 
   const mobile = text(body.mobile)
   if (!PHONE.test(mobile)) return refuse(reply, '手机号格式不正确')
   if (ownedByAnother(ctx, user, mobile)) return refuse(reply, '该手机号已被其他账号绑定')
-  const check = checkCode(ctx.db.login, mobile, NEW_PHONE_CODE, text(body.validCode), now)
-  if (check === 'wrong') return refuse(reply, '验证码错误')
-  if (check === 'expired') return refuse(reply, '验证码已过期，请重新获取')
+  const refused = codeRefusal(ctx.db.login, mobile, NEW_PHONE_CODE, text(body.validCode), now)
+  if (refused) return refuse(reply, refused)
   spendCode(ctx.db.login, mobile, NEW_PHONE_CODE)
   data.checkFlags = data.checkFlags.filter((candidate) => candidate !== held)
   user.phone = mobile

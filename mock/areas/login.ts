@@ -3,7 +3,7 @@ import type { FastifyReply } from 'fastify'
 import { refuse } from '../answers'
 import type { AreaRegister, MockContext } from '../context'
 import type { MockUser } from '../seed/accounts'
-import { checkCode, sendCode, sendsCodeOfType, spendCode } from '../sms'
+import { codeRefusal, sendCode, sendRefusal, sendsCodeOfType, spendCode } from '../sms'
 import { loginWithWechat } from './wechatLogin'
 import { codeRecipientRefusal } from './accountSecurity'
 
@@ -42,9 +42,8 @@ function loginByPhoneAndCode(ctx: MockContext, body: LoginBody, reply: FastifyRe
   const mobile = text(body.principal)
   const code = text(body.credentials)
   if (!PHONE.test(mobile)) return refuse(reply, '手机号格式不正确')
-  const check = checkCode(ctx.db.login, mobile, SIGN_IN_CODE_TYPE, code)
-  if (check === 'wrong') return refuse(reply, '验证码错误')
-  if (check === 'expired') return refuse(reply, '验证码已过期，请重新获取')
+  const refused = codeRefusal(ctx.db.login, mobile, SIGN_IN_CODE_TYPE, code)
+  if (refused) return refuse(reply, refused)
   const user = ctx.db.accounts.users.find((candidate) => candidate.phone === mobile)
   if (!user) return refuse(reply, '该手机号尚未注册')
   spendCode(ctx.db.login, mobile, SIGN_IN_CODE_TYPE)
@@ -60,6 +59,8 @@ export const register: AreaRegister = (app, ctx) => {
     if (!sendsCodeOfType(type)) return refuse(reply, '短信类型错误')
     const refusal = codeRecipientRefusal(ctx, request.user, mobile, type)
     if (refusal) return refuse(reply, refusal.text, refusal.status)
+    const tooOften = sendRefusal(ctx.db.login, mobile)
+    if (tooOften) return refuse(reply, tooOften)
     sendCode(ctx.db.login, mobile, type)
     return '发送成功'
   })

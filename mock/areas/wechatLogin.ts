@@ -4,7 +4,7 @@ import { legacySuccess, refuse, TEXT_TYPE, type LegacyAnswer } from '../answers'
 import type { AreaRegister, MockContext } from '../context'
 import type { MockUser } from '../seed/accounts'
 import type { WechatBinding, WechatData } from '../seed/wechat'
-import { checkCode, spendCode } from '../sms'
+import { codeRefusal, spendCode } from '../sms'
 import { exchangeCode, type WechatIdentity } from '../wechat/service'
 import { signIn } from './login'
 
@@ -138,9 +138,8 @@ function loginBindingPhone(ctx: MockContext, body: WechatLoginBody, reply: Fasti
   if (typeof identity === 'string') return refuse(reply, identity)
   const mobile = text(body.principal)
   if (!PHONE.test(mobile) || text(body.mobile) !== mobile) return refuse(reply, '手机号格式不正确')
-  const check = checkCode(ctx.db.login, mobile, BINDING_CODE, text(body.credentials))
-  if (check === 'wrong') return refuse(reply, '验证码错误')
-  if (check === 'expired') return refuse(reply, '验证码已过期，请重新获取')
+  const refused = codeRefusal(ctx.db.login, mobile, BINDING_CODE, text(body.credentials))
+  if (refused) return refuse(reply, refused)
   const data = ctx.db.wechat
   const holder = ctx.db.accounts.users.find((user) => user.phone === mobile) ?? null
   const bound = bindingOf(data, identity)
@@ -161,9 +160,8 @@ export function loginWithWechat(ctx: MockContext, body: WechatLoginBody, reply: 
 export function checkBindingCode(ctx: MockContext, body: CheckBody, reply: FastifyReply) {
   const mobile = text(body.mobile)
   if (!PHONE.test(mobile)) return refuse(reply, '手机号格式不正确')
-  const check = checkCode(ctx.db.login, mobile, BINDING_CODE, text(body.validCode))
-  if (check === 'wrong') return refuse(reply, '验证码错误')
-  if (check === 'expired') return refuse(reply, '验证码已过期，请重新获取')
+  const refused = codeRefusal(ctx.db.login, mobile, BINDING_CODE, text(body.validCode))
+  if (refused) return refuse(reply, refused)
   return '验证成功'
 }
 

@@ -5,6 +5,8 @@ export interface IssuedCode {
   type: number
   code: string
   expiresAt: number
+  /** Wrong codes tried against it so far. */
+  wrongTries: number
 }
 
 /** A text message as the simulated phone receives it. */
