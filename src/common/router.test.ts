@@ -48,8 +48,15 @@ describe('testingNeedLogin', () => {
     ['an entry itself', '/pages/circle/add/add', true],
     ['an entry with a query', '/pages/circle/add/add?id=5', true],
     ['an entry followed by further letters', '/pages/circle/add/add2', true],
-    ['an entry without its leading "/"', 'pages/circle/add/add', false],
+    ['an entry without its leading "/"', 'pages/circle/add/add', true],
+    ['an entry without its leading "/", with a query', 'pages/circle/add/add?id=5', true],
+    ['an entry behind "./"', './pages/circle/add/add', true],
+    ['an entry with a "." segment inside', '/pages/circle/./add/add', true],
+    ['an entry behind "//"', '//pages/circle/add/add', true],
+    ['an entry with a doubled slash inside', '/pages//circle/add/add?id=5', true],
+    ['a query holding "//" and "./" of an unguarded screen', '/pages/circle/index/index?next=.//pages/circle/add/add', false],
     ['a screen in no entry', '/pages/circle/index/index', false],
+    ['a screen in no entry without its leading "/"', 'pages/circle/index/index', false],
     ['a tab screen', '/pages/tab/my/my/index', false],
   ])('%s → %s', (_case, address, guarded) => {
     expect($urouter.testingNeedLogin(address)).toBe(guarded)
@@ -92,6 +99,20 @@ describe('guarded operations', () => {
     expect(tabGuarded.switchTab('/pages/tab/my/my/index')).toBe(false)
     expect(opened('navigateTo')).toEqual([LOGIN_PAGE_URL])
     expect(opened('switchTab')).toEqual([])
+  })
+
+  it.each([
+    ['navigateTo', 'pages//circle/./add/add?id=5', '/pages/circle/add/add?id=5'],
+    ['redirectTo', './pages/circle/add/add', '/pages/circle/add/add'],
+    ['switchTab', '//pages/tab/my/my/index', '/pages/tab/my/my/index'],
+  ] as const)('%s of %s is guarded, and with a token opens %s', (operation, address, normal) => {
+    const router = createRouter({ needLoginPages: ['/pages/circle/add/add', '/pages/tab/my/my/index'] })
+    expect(router[operation](address)).toBe(false)
+    expect(opened(operation === 'switchTab' ? 'navigateTo' : operation)).toEqual([LOGIN_PAGE_URL])
+    vi.clearAllMocks()
+    appRecord.access_token = 'tok'
+    router[operation](address)
+    expect(opened(operation)).toEqual([normal])
   })
 
   it('an empty token counts as none', () => {

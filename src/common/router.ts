@@ -16,14 +16,28 @@ function hasToken(): boolean {
   return typeof token === 'string' && token.length > 0
 }
 
+/**
+ * The one spelling of a screen address: a leading "/", no "." segments and no
+ * empty ones. The page stack opens "pages/a", "//pages/a" and "/pages/a" alike,
+ * so the guard must see them alike too. The query is left as it came.
+ */
+export function normalizeAddress(address: string): string {
+  const cut = address.indexOf('?')
+  const path = cut < 0 ? address : address.slice(0, cut)
+  const query = cut < 0 ? '' : address.slice(cut)
+  const segments = path.split('/').filter((segment) => segment !== '' && segment !== '.')
+  return '/' + segments.join('/') + query
+}
+
 function encodePair(name: string, value: unknown): string {
   return `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`
 }
 
 /**
  * The one router of the app. The login guard is a textual test on the whole
- * address; the guarded operations give back false whenever the address is
- * guarded, token or not, and nothing otherwise.
+ * normalised address, and the address it tested is the one that opens. The
+ * guarded operations give back false whenever the address is guarded, token
+ * or not, and nothing otherwise.
  */
 export function createRouter(options?: RouterOptions) {
   const needLoginPages = [...(options?.needLoginPages ?? [])]
@@ -46,7 +60,8 @@ export function createRouter(options?: RouterOptions) {
     },
 
     testingNeedLogin(address: string): boolean {
-      return needLoginPages.some((entry) => address === entry || address.startsWith(entry))
+      const normal = normalizeAddress(address)
+      return needLoginPages.some((entry) => normal === entry || normal.startsWith(entry))
     },
 
     getNeedLoginPages(): string[] {
@@ -55,7 +70,7 @@ export function createRouter(options?: RouterOptions) {
 
     /** Signed out, a guarded tab opens the login screen on top rather than switching tabs. */
     switchTab(target: RouteTarget): false | void {
-      const url = router.splicingUrl(target)
+      const url = normalizeAddress(router.splicingUrl(target))
       if (router.testingNeedLogin(url)) {
         if (hasToken()) void platform.switchTab({ url })
         else void platform.navigateTo({ url: LOGIN_PAGE_URL })
@@ -83,7 +98,7 @@ export function createRouter(options?: RouterOptions) {
 
   /** Signed out, a guarded address opens the login screen in the same way instead. */
   function openGuarded(open: (options: { url: string }) => unknown, target: RouteTarget): false | void {
-    const url = router.splicingUrl(target)
+    const url = normalizeAddress(router.splicingUrl(target))
     if (router.testingNeedLogin(url)) {
       void open({ url: hasToken() ? url : LOGIN_PAGE_URL })
       return false
