@@ -253,11 +253,11 @@ describe('shared links', () => {
     await phone.context.close()
   })
 
-  it('hand the screen its values decoded once', async () => {
+  it('hand the screen its values as they stood in the link, still encoded', async () => {
     const phone = await openAtCircle()
-    await phone.control((p) => p.openWithLink('palvora://open?path=/pages/goods/goodsdetail/goods-detail/index&goods_id=%E8%8D%AF%26&sku_id=7'))
+    await phone.control((p) => p.openWithLink('palvora://open?path=/pages/goods/goodsdetail/goods-detail/index&goods_id=%3Cb%3E7&sku_id=%E8%8D%AF%26'))
     await waitForScreen(phone, GOODS)
-    expect((await topScreen(phone)).query).toMatchObject({ goods_id: '药&', sku_id: '7' })
+    expect((await topScreen(phone)).query).toEqual({ goods_id: '%3Cb%3E7', activity_id: 'undefined', sku_id: '%E8%8D%AF%26', bargain_id: 'undefined' })
     await phone.context.close()
   })
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { parseUrl } from '@/platform'
 import { parseLaunchArguments, planSharedLink } from './launchArguments'
 
 const GOODS = '/pages/goods/goodsdetail/goods-detail/index'
@@ -34,10 +35,22 @@ describe('what a shared link opens', () => {
     expect(plan?.url).toBe(`${GOODS}?goods_id=1&activity_id=2&sku_id=3&bargain_id=4`)
   })
 
+  const missing = { activity_id: 'undefined', sku_id: 'undefined', bargain_id: 'undefined' }
+
+  it.each<[string, string, Record<string, string>]>([
+    ['an encoded character', 'goods_id=%3Cb%3E7', { goods_id: '%3Cb%3E7' }],
+    ['an encoded "%"', 'goods_id=%2541&sku_id=100%', { goods_id: '%2541', sku_id: '100%' }],
+    ['raw text and an empty value', 'goods_id=药<b>&sku_id=', { goods_id: '药<b>', sku_id: '' }],
+  ])('hands the opened screen %s exactly as it stood in the link', (_case, fields, values) => {
+    const plan = planSharedLink(`palvora://open?path=${GOODS}&${fields}`, isScreen)
+    expect(parseUrl(plan!.url)).toEqual({ path: GOODS.slice(1), query: { ...missing, ...values } })
+  })
+
   it.each([
     '/pages/integral/integralgoods/integral-goods-detail/index',
     '/pages/activity/seckill/seckill-list/index',
     'pages/activity/seckill/seckill-detail/index',
+    './/pages/goods/goodsdetail/goods-detail/index',
   ])('opens %s without the guard', (path) => {
     expect(planSharedLink(`x?path=${path}&goods_id=1`, isScreen)?.direct).toBe(true)
   })

@@ -1,7 +1,9 @@
+import { normalizeAddress } from '@/common/router'
+
 /**
  * The launch arguments of a shared link: one text shaped like an address,
- * "palvora://open?path=...&goods_id=...". Nothing is decoded here; the page
- * stack decodes the opened screen's query once.
+ * "palvora://open?path=...&goods_id=...". Nothing is decoded: the opened
+ * screen gets each value exactly as it stood in the link.
  */
 export type LinkFields = Map<string, string | undefined>
 
@@ -36,7 +38,7 @@ export const SHARED_LINK_SCREENS: readonly string[] = [
 const LINK_FIELDS = ['goods_id', 'activity_id', 'sku_id', 'bargain_id'] as const
 
 export interface LinkPlan {
-  /** The screen with the four fields, each written as received ("undefined" when the link lacks it). */
+  /** The screen with the four fields, each reaching it as received ("undefined" when the link lacks it). */
   url: string
   /** True for a shared-link screen, opened without the login guard; any other screen goes through the router. */
   direct: boolean
@@ -51,9 +53,18 @@ export function planSharedLink(text: string, isScreen: (path: string) => boolean
   const fields = parseLaunchArguments(text)
   const path = fields?.get('path')
   if (!fields || !path) return null
-  const screen = '/' + path.replace(/^\/+/, '')
+  const screen = normalizeAddress(path)
   const direct = SHARED_LINK_SCREENS.includes(screen)
   if (!direct && !isScreen(screen)) return null
-  const query = LINK_FIELDS.map((name) => `${name}=${fields.get(name)}`).join('&')
+  const query = LINK_FIELDS.map((name) => `${name}=${asReceived(String(fields.get(name)))}`).join('&')
   return { url: `${screen}?${query}`, direct }
+}
+
+/**
+ * The page stack decodes a query once; with each "%" written as "%25" that
+ * decoding gives back the value as it came. A value cannot hold "&" or "?",
+ * the parser cut there.
+ */
+function asReceived(value: string): string {
+  return value.replace(/%/g, '%25')
 }
