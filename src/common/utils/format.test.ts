@@ -22,6 +22,29 @@ describe('format', () => {
     expect(format(html)).toBe(kept)
   })
 
+  describe('placing', () => {
+    it('drops a fixed overlay\'s positioning, keeping its look and its text in place', () => {
+      const overlay = '<div style="position: fixed; top: 0; left: 0; right: 0; bottom: 0; z-index: 9999; background: #fff">领取奖励</div><p>正文</p>'
+      expect(format(overlay)).toBe('<div style="background: #fff">领取奖励</div><p>正文</p>')
+    })
+
+    it.each([
+      ['upper case', 'POSITION:FIXED;color:red', 'color:red'],
+      ['an inset shorthand and a logical offset', 'inset:0;inset-block-start:0;color:red', 'color:red'],
+      ['an escaped name', 'p\\osition:fixed;\\7a -index:9;color:red', 'color:red'],
+      ['comments around the name', '/* x */position/**/:fixed;/**/z-index/* y */:9;color:red', 'color:red'],
+      ['a ";" hidden in a string', 'font-family:"a;b";position:absolute', 'font-family:"a;b"'],
+      ['a string ended by a newline', 'font-family:"a\n;position:fixed;color:red', 'font-family:"a; color:red'],
+    ])('drops positioning spelt in %s', (_case, style, kept) => {
+      const element = new DOMParser().parseFromString(format(`<p style='${style}'>正文</p>`), 'text/html').body.firstElementChild!
+      expect(element.getAttribute('style')).toBe(kept)
+    })
+
+    it('drops a style of nothing but placing', () => {
+      expect(format('<span style="position:relative;top:-400px">上移</span>')).toBe('<span>上移</span>')
+    })
+  })
+
   it('keeps http(s) links, data pictures and plain styles', () => {
     const html = '<a href="http://palvora.test/help">帮助</a><img src="data:image/png;base64,AAAA"><span style="color: red">红</span>'
     expect(format(html)).toBe(html)
