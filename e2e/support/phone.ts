@@ -36,15 +36,14 @@ export interface OpenOptions {
   os?: 'android' | 'ios'
   /** A desktop window shows the frame and panel; the default is a phone-sized one. */
   desktop?: boolean
+  /** A window of this size instead (a laptop's, a narrow one); at 600 wide and more it is a desktop's. */
+  viewport?: { width: number; height: number }
 }
 
 /** Opens the app in a fresh browser context, as a freshly installed phone app. */
 export async function openApp(options: OpenOptions = {}): Promise<Phone> {
-  const context = await (await launchBrowser()).newContext({
-    viewport: options.desktop ? { width: 1000, height: 860 } : { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: !options.desktop,
-  })
+  const viewport = options.viewport ?? (options.desktop ? { width: 1000, height: 860 } : { width: 375, height: 812 })
+  const context = await (await launchBrowser()).newContext({ viewport, deviceScaleFactor: 2, hasTouch: viewport.width < 600 })
   const seed: Record<string, string> = {}
   for (const [key, value] of Object.entries(options.storage ?? {})) seed[`palvora:${key}`] = JSON.stringify(value)
   if (options.os) seed['palvora-device'] = JSON.stringify({ os: options.os })

@@ -1,4 +1,4 @@
-import { mock, openApp, waitForScreen, type Phone } from './phone'
+import { mock, openApp, waitForScreen, type OpenOptions, type Phone } from './phone'
 
 const CIRCLE_TAB = 'pages/tab/circle/circle'
 const ME_TAB = 'pages/tab/my/my/index'
@@ -9,10 +9,10 @@ const ME_TAB = 'pages/tab/my/my/index'
  * left to count down: its end switches to the first tab over whatever the
  * road has opened by then.
  */
-export async function openOnMeTab(account = 'owner'): Promise<Phone> {
+export async function openOnMeTab(account = 'owner', options: Omit<OpenOptions, 'storage'> = {}): Promise<Phone> {
   const demo = (await mock.users()).find((candidate) => candidate.name === account)
   if (!demo) throw new Error(`no demo account "${account}"`)
-  const phone = await openApp({ storage: { USER_INFO: demo.user, AD_INFO: true, LOGIN_TOKEN: true } })
+  const phone = await openApp({ ...options, storage: { USER_INFO: demo.user, AD_INFO: true, LOGIN_TOKEN: true } })
   await phone.page.locator('[data-skip]').click()
   await waitForScreen(phone, CIRCLE_TAB)
   await phone.control((p) => p.switchTab('/pages/tab/my/my/index'))

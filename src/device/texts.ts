@@ -26,6 +26,26 @@ export async function fetchTexts(): Promise<PhoneText[] | null> {
   }
 }
 
+const POLL_MS = 1000
+
+/**
+ * Reads the inbox now and then every second until the returned stop is
+ * called; an unreadable inbox skips the round rather than emptying it.
+ */
+export function followTexts(receive: (texts: PhoneText[]) => void): () => void {
+  let stopped = false
+  const read = async () => {
+    const texts = await fetchTexts()
+    if (texts && !stopped) receive(texts)
+  }
+  void read()
+  const timer = setInterval(() => void read(), POLL_MS)
+  return () => {
+    stopped = true
+    clearInterval(timer)
+  }
+}
+
 /** The "短信" section of the device panel. */
 export function installTextsPanel(): void {
   registerPanelSection({ id: 'texts', title: '短信', component: TextsSection, order: 30 })
