@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { refusalText, sessionUUID } from './loginRequest'
+import { isSignedInUser, refusalText, sessionUUID } from './loginRequest'
 
 const push = vi.hoisted(() => ({ clientInfo: (): { clientid: string } => ({ clientid: 'cid-1' }) }))
 
@@ -26,5 +26,22 @@ describe('refusalText', () => {
     ['nothing for an empty body', '', ''],
   ])('shows %s', (_case, body, text) => {
     expect(refusalText(body)).toBe(text)
+  })
+})
+
+describe('isSignedInUser', () => {
+  it.each([
+    ['a user with its id and token', { userId: '10001', access_token: 'tok' }, true],
+    ['a numeric id', { userId: 10001, access_token: 'tok' }, true],
+    ['an empty record', {}, false],
+    ['a user without a token', { userId: '10001', nickName: '李药师' }, false],
+    ['an empty token', { userId: '10001', access_token: '' }, false],
+    ['a token that is no text', { userId: '10001', access_token: 7 }, false],
+    ['a token without a user id', { access_token: 'tok' }, false],
+    ['a list', [{ userId: '10001', access_token: 'tok' }], false],
+    ['a text', 'ok', false],
+    ['nothing', null, false],
+  ])('%s → %s', (_case, body, signedIn) => {
+    expect(isSignedInUser(body)).toBe(signedIn)
   })
 })

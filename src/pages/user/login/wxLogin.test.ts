@@ -200,4 +200,17 @@ describe('routing after a WeChat sign-in', () => {
     if (path === 'WeChat login') expect(messaging.updateMyProfile).toHaveBeenCalledWith({ nick: '李药师', avatar: 'http://oss/li.png' })
     else expect(messaging.updateMyProfile).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['WeChat login', AUTH],
+    ['binding', BIND],
+  ] as const)('%s answered 200 with an empty record shows "操作失败" and signs nothing in', async (path, screenLeft) => {
+    await signIn(path, {})
+    await vi.waitFor(() => expect(toast()).toBe('操作失败'))
+    await settle()
+    expect(top().path).toBe(screenLeft)
+    expect(store.getters.isLogin).toBe(false)
+    expect(getStorageSync('USER_INFO')).toBe('')
+    expect(messaging.login).not.toHaveBeenCalled()
+  })
 })

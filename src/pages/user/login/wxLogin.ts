@@ -5,7 +5,7 @@ import type { HttpAnswer } from '@/common/http'
 import type { AccountStatus, SignedInUser } from '@/common/types'
 import { getAccountStatus, parseAccountStatus } from './accountStatus'
 import { messagingSignIn } from './messagingSignIn'
-import { isUserRecord, refusalText, sessionUUID } from './loginRequest'
+import { refusalText, sessionUUID, signedInUserOf } from './loginRequest'
 import { authoriseWechat } from './wechatAuth'
 
 export const WX_USER_INFO = 'wxUserInfo'
@@ -64,11 +64,8 @@ async function getLogin(host: Host, payload: Record<string, unknown>, profile: W
     .post(apiPath('postUserMobileLogin'), { ...payload, openId: profile.openId, loginType: WECHAT_LOGIN_TYPE, sessionUUID: sessionUUID() })
     .catch(noAnswer('WeChat login'))
   hideLoading()
-  if (!answer) return
-  if (answer.statusCode !== 200) return void host.$message.info(refusalText(answer.data))
-  if (!isUserRecord(answer.data)) return void host.$message.info()
-  const user = answer.data
-  completeWechatSignIn(host, user, { route: getAccountStatus, mobile: user.phone, withProfile: true })
+  const user = answer && signedInUserOf(answer, host.$message)
+  if (user) completeWechatSignIn(host, user, { route: getAccountStatus, mobile: user.phone, withProfile: true })
 }
 
 /**

@@ -90,6 +90,7 @@ describe('legacy WeChat login', () => {
 
   it.each<[string, Reply | 'no answer', { toast?: string; path: string; query?: Record<string, string>; signedIn: boolean }]>([
     ['code 1 signs in and goes back 800 ms later', ok({ code: 1, msg: '登录成功', data: { userinfo } }), { toast: '登录成功', path: ME, signedIn: true }],
+    ['code 1 without a user and its token shows "操作失败" and stays', ok({ code: 1, msg: '登录成功', data: { userinfo: {} } }), { toast: '操作失败', path: SCREEN, signedIn: false }],
     [
       'code -999 replaces the screen with the binding screen',
       ok({ code: -999, msg: '请先绑定手机号', data: null }),

@@ -272,6 +272,18 @@ describe('post-login sequence', () => {
     expect(pageState.stack.at(-1)!.path).toBe(SCREEN)
   })
 
+  it.each([
+    ['an empty record', {}],
+    ['a user without a token', { ...user({ code: 1, authType: 2 }), access_token: undefined }],
+  ])('shows "操作失败" and signs nothing in for a 200 holding %s', async (_case, answer) => {
+    await signIn(answer)
+    expect(toast()).toBe('操作失败')
+    expect(store.getters.isLogin).toBe(false)
+    expect(localStorage.getItem('palvora:USER_INFO')).toBeNull()
+    expect(messaging.login).not.toHaveBeenCalled()
+    expect(pageState.stack.at(-1)!.path).toBe(SCREEN)
+  })
+
   it('still routes and keeps the user when the messaging service refuses the sign-in', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     messaging.login.mockRejectedValue(new Error('signature refused'))
