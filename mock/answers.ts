@@ -1,7 +1,16 @@
-import type { FastifyReply } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 
 export const API_PREFIX = '/prod-api'
 export const TEXT_TYPE = 'text/plain; charset=utf-8'
+/** The backend's clock when it answered, in epoch milliseconds. */
+export const SERVER_TIME_HEADER = 'X-Server-Time'
+
+/** Every answer carries the server's clock, so that countdowns need not trust the phone's. */
+export function stampServerTime(app: FastifyInstance): void {
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header(SERVER_TIME_HEADER, String(Date.now()))
+  })
+}
 
 /**
  * A refused request on the newer endpoints: the app shows the body as it is,

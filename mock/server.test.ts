@@ -185,6 +185,7 @@ describe('seed accounts', () => {
     expect(accounts.map((account: { name: string }) => account.name)).toEqual(expect.arrayContaining(['owner', 'medicine', 'individual']))
     for (const { token, user } of accounts) {
       expect(user.access_token).toBe(token)
+      expect(user.id).toBe(user.userId)
       const status = JSON.parse(user.authType)
       expect(status).toMatchObject({ code: user.userType ? 1 : expect.any(Number), isMedicine: user.isMedicine })
       const count = await app.inject({ url: `${CART_COUNT}?basketType=0`, headers: bearer(token) })
@@ -258,6 +259,24 @@ describe('CORS', () => {
     const response = await app.inject({ url: CART_COUNT, headers: { origin: APP_ORIGIN } })
     expect(response.statusCode).toBe(401)
     expect(response.headers['access-control-allow-origin']).toBe(APP_ORIGIN)
+  })
+
+  it('puts the server\'s clock on every answer, and lets the app read it', async () => {
+    const before = Date.now()
+    const answers = await Promise.all([
+      app.inject({ url: SWITCH, headers: { origin: APP_ORIGIN } }),
+      app.inject({ url: CART_COUNT, headers: { origin: APP_ORIGIN } }),
+      app.inject({ url: '/prod-api/nothing', headers: { origin: APP_ORIGIN } }),
+      app.inject({ url: '/oss/boot/guide-1.svg', headers: { origin: APP_ORIGIN } }),
+      app.inject({ url: '/__mock/users' }),
+    ])
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 401, 404, 200, 200])
+    for (const answer of answers) {
+      const time = Number(answer.headers['x-server-time'])
+      expect(time).toBeGreaterThanOrEqual(before)
+      expect(time).toBeLessThanOrEqual(Date.now())
+    }
+    expect(answers[0].headers['access-control-expose-headers']).toBe('X-Server-Time')
   })
 
   it('grants nothing to a foreign origin', async () => {

@@ -1,6 +1,6 @@
 import cors from '@fastify/cors'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { API_PREFIX, refuse } from './answers'
+import { API_PREFIX, refuse, SERVER_TIME_HEADER, stampServerTime } from './answers'
 import { areas } from './areas'
 import { installAuth } from './auth'
 import { DEFAULT_APP_ORIGINS, DEFAULT_MOCK_PORT, DEFAULT_TIM_APP_ID, mockBaseUrl, timSignKey } from './config'
@@ -75,7 +75,10 @@ export function buildServer(options: MockServerOptions = {}): FastifyInstance {
     origin: origins,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Accept-Language', 'Accept-Serial', 'Content-Type'],
+    // Beyond the headers a page may always read, the ones the app reads off an answer.
+    exposedHeaders: [SERVER_TIME_HEADER],
   })
+  stampServerTime(app)
   answerFailuresAsText(app)
   acceptEmptyJson(app)
   installRequestLog(app, log)

@@ -140,7 +140,7 @@ describe('binding a phone', () => {
     const response = await bindingLogin('wx-chen', FREE_BINDING_PHONE, await bindingCode(FREE_BINDING_PHONE))
     expect(response.statusCode).toBe(200)
     const user = response.json()
-    expect(user).toMatchObject({ phone: FREE_BINDING_PHONE, nickName: '陈晓', pic: 'http://a/x.png', userType: 0 })
+    expect(user).toMatchObject({ phone: FREE_BINDING_PHONE, nickName: '陈晓', pic: 'http://a/x.png', userType: 0, id: user.userId })
     expect(JSON.parse(user.authType).code).toBe(101)
     expect((await login({ ...(await ticketOf('wx-chen')), openId: 'o-wx-chen' })).json().userId).toBe(user.userId)
   })

@@ -100,6 +100,7 @@ function createAccount(ctx: MockContext, phone: string, nickName: string, pic: s
   const userId = String(Math.max(...users.map((user) => Number(user.userId) || 0)) + 1)
   const user: MockUser = {
     userId,
+    id: userId,
     userSign: ctx.signUser(userId),
     access_token: '',
     userType: 0,

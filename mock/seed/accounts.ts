@@ -1,6 +1,8 @@
 /** The signed-in user record, as sign-in answers it and the app keeps it. */
 export interface MockUser {
   userId: string
+  /** The same as `userId`, for the screens that read the record by `id`. */
+  id: string
   /** The messaging signature the app signs in to the chat service with. */
   userSign: string
   access_token: string
@@ -66,6 +68,7 @@ export function seedAccounts(staticUrl: string, signUser: (userId: string) => st
   const users: MockUser[] = [
     {
       userId: owner.userId,
+      id: owner.userId,
       userSign: signUser(owner.userId),
       access_token: owner.token,
       userType: 2,
@@ -81,6 +84,7 @@ export function seedAccounts(staticUrl: string, signUser: (userId: string) => st
     },
     {
       userId: medicine.userId,
+      id: medicine.userId,
       userSign: signUser(medicine.userId),
       access_token: medicine.token,
       userType: 1,
@@ -96,6 +100,7 @@ export function seedAccounts(staticUrl: string, signUser: (userId: string) => st
     },
     {
       userId: individual.userId,
+      id: individual.userId,
       userSign: signUser(individual.userId),
       access_token: individual.token,
       userType: 1,
@@ -111,6 +116,7 @@ export function seedAccounts(staticUrl: string, signUser: (userId: string) => st
     // Not yet authenticated, one account per state of the application a sign-in routes by.
     ...awaitingAuthentication.map(({ account, nickName, phone, personalStatus, enterpriseStatus, code, kind }) => ({
       userId: account.userId,
+      id: account.userId,
       userSign: signUser(account.userId),
       access_token: account.token,
       userType: 0,
