@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue'
 import { chooseImage, log } from '@/platform'
 import { apiPath } from '@/common/api'
+import { screenTimersMixin } from '@/common/screenTimers'
 import { newImgName, UploadFileToOSS, type UploadItem } from '@/common/utils'
 
 export type IdCardSide = 'idCardPositive' | 'idCardNegative'
@@ -22,22 +23,18 @@ const REARM_DELAY = 1000
  * and the submit with its busy flag.
  */
 export const authFormMixin = defineComponent({
+  mixins: [screenTimersMixin],
   data() {
     return {
       isSubmitting: false,
       /** Set when the user changes a field after the form opened; a stored application arriving later leaves it. */
       touched: {} as Record<string, boolean>,
-      timers: [] as Array<ReturnType<typeof setTimeout>>,
     }
   },
   computed: {
     themeColor(): string {
       return this.$store.state.themeColor
     },
-  },
-  // A replace still waiting when the user has already left would replace the screen below.
-  onUnload() {
-    this.timers.forEach(clearTimeout)
   },
   methods: {
     touch(field: string) {
@@ -95,18 +92,16 @@ export const authFormMixin = defineComponent({
         const answer = await this.$api.post(path, { ...record })
         if (answer.statusCode === 200) {
           this.$message.info(this.i18n['您的申请提交成功'])
-          this.timers.push(setTimeout(() => this.$urouter.redirectTo({ url: AUDIT_STATUS, params: { status: UNDER_REVIEW, pagetype } }), REPLACE_DELAY))
+          this.later(() => this.$urouter.redirectTo({ url: AUDIT_STATUS, params: { status: UNDER_REVIEW, pagetype } }), REPLACE_DELAY)
           return
         }
         this.$message.info(String(answer.data ?? ''))
       } catch (error) {
         log('warn', 'pages/user/user/authentication', 'application not sent', error)
       }
-      this.timers.push(
-        setTimeout(() => {
-          this.isSubmitting = false
-        }, REARM_DELAY),
-      )
+      this.later(() => {
+        this.isSubmitting = false
+      }, REARM_DELAY)
     },
   },
 })
