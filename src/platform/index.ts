@@ -29,7 +29,7 @@ export { getApp, runtime, startApp, openWithLink, setLaunchArguments, type AppOp
 export { device, statusBarHeight, registerPanelSection } from './device'
 export { log } from './log'
 export { PAGE_HOOKS, callHook } from './lifecycle'
-export { chooseImage, chooseVideo, previewImage, closePreviewImage, type ChosenFile, type PreviewImageOptions } from './services/media'
+export { chooseImage, chooseVideo, previewImage, closePreviewImage, type ChosenFile, type PreviewImageOptions, type SizeType, type SourceType } from './services/media'
 export { requireNativePlugin } from './services/native'
 export { getLocation } from './services/location'
 export { requestPayment } from './services/payment'

@@ -1,17 +1,12 @@
 import { chooseImage, previewImage } from '@/platform'
 import { actionAuth } from '@/common/util'
-import { getValue2 } from '@/common/screenHelpers'
-import { newImgName } from '@/common/utils/newImgName'
 import type { UploadItem } from '@/common/utils/UploadFileToOSS'
+import { uploadItemOf } from '@/common/utils/uploadPicture'
 import { countOf, type PictureRecord } from './picture'
-
-function fileNameOf(path: string): string {
-  return path.split('/').pop() ?? ''
-}
 
 /** One upload record per picked file, in the picker's order; each keeps its own extension. */
 export function uploadItemsOf(paths: string[]): UploadItem[] {
-  return paths.map((path) => ({ path, name: fileNameOf(path), name2: newImgName(), filetype: `.${getValue2(path)}` }))
+  return paths.map(uploadItemOf)
 }
 
 /** Opens the picker, for a signed-in user only, for as many pictures as still fit; a cancelled picker hands nothing. */

@@ -1,8 +1,8 @@
 import { defineComponent } from 'vue'
-import { chooseImage, log } from '@/platform'
+import { log } from '@/platform'
 import { apiPath } from '@/common/api'
 import { screenTimersMixin } from '@/common/screenTimers'
-import { newImgName, UploadFileToOSS, type UploadItem } from '@/common/utils'
+import { uploadOnePicture } from '@/common/utils/uploadPicture'
 
 export type IdCardSide = 'idCardPositive' | 'idCardNegative'
 
@@ -56,28 +56,11 @@ export const authFormMixin = defineComponent({
         return null
       }
     },
-    /**
-     * One picture from the album or the camera, sent to the bucket; the form's
-     * side gets its address and counts as touched. A failed upload has been
-     * told by the uploader and hands nothing, so the side keeps what it showed.
-     */
+    /** The side gets the stored picture's address and counts as touched; without one it keeps what it showed. */
     uploadIdCard(form: Record<IdCardSide, string>, side: IdCardSide) {
-      chooseImage({
-        count: 1,
-        sizeType: ['original', 'compressed'],
-        sourceType: ['album', 'camera'],
-        success: ({ tempFilePaths }) => {
-          const [path] = tempFilePaths
-          if (!path) return
-          const file: UploadItem = { path, name: this.getValue(path), name2: newImgName(), filetype: `.${this.getValue2(path)}` }
-          new UploadFileToOSS([file], {
-            complete: ([result]) => {
-              if (!result) return
-              form[side] = result.path
-              this.touch(side)
-            },
-          })
-        },
+      uploadOnePicture({}, (result) => {
+        form[side] = result.path
+        this.touch(side)
       })
     },
     /**
