@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { closeBrowser, mock, openApp, topScreen, waitForScreen, type OpenOptions, type Phone } from './support/phone'
 import { E2E_MOCK_URL } from './support/ports'
+import { MASKED } from '../mock/requestLog'
 
 beforeEach(() => mock.reset())
 afterAll(() => closeBrowser())
@@ -162,13 +163,13 @@ describe('a later start', () => {
   })
 
   it('restores a stored user: messaging login, cart count, and the procurement tab hidden at the end', async () => {
-    const { user, token } = await owner()
+    const { user } = await owner()
     const phone = await openApp({ storage: { ...GUIDE_SEEN, USER_INFO: user } })
     await expect.poll(sessions, { timeout: 8000 }).toEqual([expect.objectContaining({ userID: user.userId })])
     const log = await mock.log()
     expect(log).toContainEqual(expect.objectContaining({ method: 'WS', path: '/tim', body: { op: 'login', userID: user.userId } }))
     const cart = log.find((entry) => entry.path === CART_COUNT)!
-    expect(cart.headers.Authorization).toBe(`bearer ${token}`)
+    expect(cart).toMatchObject({ caller: user.userId, headers: expect.objectContaining({ Authorization: `bearer ${MASKED}` }) })
     expect(String(cart.query.basketType)).toBe('0')
     expect(await phone.page.evaluate(() => localStorage.getItem('palvora:TIM_1400000001_isTUIKit'))).toBe('true')
     // The launch hides the procurement tab whoever is stored; the tab screens show it again for a store owner.
