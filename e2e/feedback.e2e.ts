@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { closeBrowser, mock, openApp, waitForScreen, type Phone } from './support/phone'
 import { openOnMeTab } from './support/signedIn'
+import { coveredControls, goOffline, tapAtCentre } from './support/offline'
 import { E2E_MOCK_URL } from './support/ports'
 
 const FEEDBACK = 'pages/index/setting/feedback/index'
@@ -56,13 +57,19 @@ async function swipe(phone: Phone, from: { x: number; y: number }, to: { x: numb
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+/** The form opened from the me tab, once its types have loaded. */
+async function openForm(): Promise<Phone> {
+  const phone = await openOnMeTab()
+  await phone.control((p) => p.navigateTo('/pages/index/setting/feedback/index'))
+  await waitForScreen(phone, FEEDBACK)
+  await phone.page.locator(`${form} .feedback__type`).first().waitFor()
+  return phone
+}
+
 describe('意见反馈', () => {
   it('uploads three screenshots, previews and deletes one, submits, and finds the feedback with its pictures and a reply in the history', async () => {
-    const phone = await openOnMeTab()
+    const phone = await openForm()
     const { page } = phone
-    await phone.control((p) => p.navigateTo('/pages/index/setting/feedback/index'))
-    await waitForScreen(phone, FEEDBACK)
-    await page.locator(`${form} .feedback__type`).first().waitFor()
     await phone.screenshot('feedback-form')
 
     // The bucket answers a little later, as a real one far away does, so the indicator can be seen.
@@ -138,6 +145,23 @@ describe('意见反馈', () => {
     await page.locator('[data-image-preview] .van-image-preview__index').filter({ hasText: '1 / 2' }).waitFor()
     await page.waitForTimeout(400)
     await phone.screenshot('feedback-history-preview')
+    await phone.context.close()
+  })
+
+  it('with the network off, shows its notice clear of 提交, which a tap at its centre still reaches', async () => {
+    const phone = await openForm()
+    const { page } = phone
+    await goOffline(phone, form)
+    await phone.screenshot('feedback-offline')
+    const submit = `${form} .fu-submit-bar button`
+    expect(await coveredControls(phone, [submit, `${form} .feedback__contact`])).toEqual([])
+    await tapAtCentre(phone, submit)
+    // The empty form's refusal: the tap reached the button, not the notice.
+    await page.locator('[data-toast]', { hasText: '反馈内容不能为空' }).waitFor()
+    // At the end of the form the notice stands above the bar, not under it.
+    await page.locator(`${form} .page__scroll`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    expect(await coveredControls(phone, [`${form} .fu-notwork`, submit])).toEqual([])
+    await phone.screenshot('feedback-offline-end')
     await phone.context.close()
   })
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { closeBrowser, mock, openApp, topScreen, waitForScreen, type Phone } from './support/phone'
 import { E2E_MOCK_URL } from './support/ports'
+import { coveredControls, goOffline, tapAtCentre } from './support/offline'
 import { MASKED } from '../mock/requestLog'
 
 const CIRCLE = 'pages/tab/circle/circle'
@@ -138,6 +139,19 @@ describe('sign-in by phone and code', () => {
     expect((await topScreen(phone)).path).toBe(QUERY)
     expect(await storedKey(phone, 'USER_INFO')).toBeNull()
     expect(await messagingSessions()).toEqual([])
+    await phone.context.close()
+  })
+
+  it('with the network off, shows the notice clear of the consent tick and the agreement links, and the tick still ticks', async () => {
+    const phone = await openSignedOut()
+    await openQueryScreen(phone)
+    const form = `[data-page="${QUERY}"]`
+    await goOffline(phone, form)
+    await phone.screenshot('login-offline')
+    const controls = ['[data-consent-tick]', '[data-agreement="registerProtocol"]', '[data-agreement="privateProtocol"]', '[data-action="login"]'].map((control) => `${form} ${control}`)
+    expect(await coveredControls(phone, controls)).toEqual([])
+    await tapAtCentre(phone, controls[0])
+    await expect.poll(() => phone.page.locator(controls[0]).getAttribute('aria-checked')).toBe('true')
     await phone.context.close()
   })
 
