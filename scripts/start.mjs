@@ -72,12 +72,17 @@ async function choosePort(preferred, what) {
   return port
 }
 
-/** The app talks to the mock on its chosen port, and the mock answers the app's actual origin. */
-function addressEnv(ports) {
+/**
+ * The app talks to the mock on its chosen port, and the mock answers the app's
+ * actual origin. A backend named in the settings (the environment or a .env
+ * file) is left to the app: the mock still starts, but the app is not pointed at it.
+ */
+function addressEnv(ports, backendFromSettings) {
   const mockUrl = `http://${HOST}:${ports.mock}`
+  const origins = { MOCK_PORT: String(ports.mock), APP_ORIGINS: `http://${HOST}:${ports.app},http://localhost:${ports.app}` }
+  if (backendFromSettings) return origins
   return {
-    MOCK_PORT: String(ports.mock),
-    APP_ORIGINS: `http://${HOST}:${ports.app},http://localhost:${ports.app}`,
+    ...origins,
     VITE_API_HOST: mockUrl,
     VITE_OSS_URL: `${mockUrl}/oss/`,
     VITE_SHARE_URL: `${mockUrl}/download`,
@@ -96,8 +101,14 @@ function updateKeyEnv() {
   }
 }
 
-function startServices(ports) {
-  const env = { ...process.env, ...addressEnv(ports), ...updateKeyEnv() }
+/** The backend host the settings name for the app, if any (as Vite reads them in development). */
+async function backendFromSettings() {
+  const { loadEnv } = await import('vite')
+  return loadEnv('development', process.cwd(), 'VITE_').VITE_API_HOST || ''
+}
+
+function startServices(ports, backend) {
+  const env = { ...process.env, ...addressEnv(ports, backend), ...updateKeyEnv() }
   const viteArgs = ['--host', HOST, '--port', String(ports.app), '--strictPort', '--clearScreen', 'false', '--logLevel', 'warn']
   // Run by Node itself rather than through npx, so stopping a child stops the server and does not orphan it.
   return [
@@ -147,7 +158,9 @@ try {
 }
 const appUrl = `http://${HOST}:${ports.app}/`
 claimCheckout(appUrl)
-const children = startServices(ports)
+const backend = await backendFromSettings()
+if (backend) console.log(`The app talks to ${backend}, as the settings say.`)
+const children = startServices(ports, backend)
 const stop = stopWith(children)
 process.on('SIGINT', () => stop())
 process.on('SIGTERM', () => stop())
