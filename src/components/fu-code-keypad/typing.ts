@@ -13,9 +13,9 @@ export interface Typing {
  * One key press. The keypad gets out of the way by itself when there is
  * nothing more to type (the last digit went in) or nothing more to delete.
  */
-export function pressKey({ code, shown }: Typing, key: KeypadKey): Typing {
+export function pressKey({ code, shown }: Typing, key: KeypadKey, length = CODE_LENGTH): Typing {
   if (key === 'delete') return code ? { code: code.slice(0, -1), shown } : { code, shown: false }
-  if (code.length >= CODE_LENGTH) return { code, shown }
+  if (code.length >= length) return { code, shown }
   const typed = code + key
-  return { code: typed, shown: shown && typed.length < CODE_LENGTH }
+  return { code: typed, shown: shown && typed.length < length }
 }
