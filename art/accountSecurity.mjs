@@ -1,4 +1,4 @@
-// Pictures of the account security screens. They are imported by the screens,
+// Pictures of the account security screens and their code keypad. They are imported by the screens,
 // so they are written beside them rather than under public/static.
 export const pictures = {}
 
@@ -27,7 +27,7 @@ pictures['../../src/pages/index/static/icon-unselect.png'] = {
 }
 
 // The delete key of the code keypad: a key cap pointing left with a cross.
-pictures['../../src/pages/index/setting/components/code-keypad/delete.png'] = {
+pictures['../../src/components/fu-code-keypad/delete.png'] = {
   size: 64,
   viewBox: 48,
   svg:
