@@ -37,3 +37,8 @@ export async function wait(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
   await settle()
 }
+
+/** The page stack and these helpers settle on setImmediate; only the app's own timers are faked. */
+export function fakeAppTimers(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+}

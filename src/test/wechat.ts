@@ -36,11 +36,12 @@ export function fakeWechat(profile: WechatProfile = wechatProfile()) {
 
 export type FakeWechat = ReturnType<typeof fakeWechat>
 
-/** A messaging client that records the sign-in and profile update, and raises its ready event on demand. */
+/** A messaging client that records the sign-in, sign-out and profile update, and raises its ready event on demand. */
 export function fakeMessaging() {
   const handlers: Record<string, MessagingHandler[]> = {}
   const client = {
     login: vi.fn(() => Promise.resolve({ code: 0, data: {} })),
+    logout: vi.fn(() => Promise.resolve({ code: 0, data: {} })),
     updateMyProfile: vi.fn(() => Promise.resolve({ code: 0, data: {} })),
     on: vi.fn((name: string, handler: MessagingHandler) => (handlers[name] = [...(handlers[name] ?? []), handler])),
     off: vi.fn((name: string, handler: MessagingHandler) => (handlers[name] = (handlers[name] ?? []).filter((held) => held !== handler))),

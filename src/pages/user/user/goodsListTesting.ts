@@ -1,32 +1,9 @@
 import { expect, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { mountPhone, settle } from '@/test/phone'
-import { fakeBackend, type FakeBackend } from '@/test/backend'
-import { installServices } from '@/common/install'
-import { appRecord } from '@/common/appRecord'
+import { settle } from '@/test/phone'
 import { reLaunch } from '@/platform/pageStack'
 
-/** What the tests of the two goods lists (favourites, footprint) share. */
-
-export interface ListPhone {
-  phone: VueWrapper
-  backend: FakeBackend
-}
-
-/** A phone with the app's services and a signed-in user: the points goods detail is kept from signed-out users. */
-export function signedInPhone(): ListPhone {
-  appRecord.access_token = 'token-10001'
-  const backend = fakeBackend()
-  return { backend, phone: mountPhone([{ install: installServices }]) }
-}
-
-export function leavePhone(phone: VueWrapper): void {
-  appRecord.access_token = null
-  phone.unmount()
-  vi.unstubAllGlobals()
-}
-
-export const screenOf = (phone: VueWrapper, path: string): DOMWrapper<Element> => phone.find(`[data-page="${path}"]`)
+/** What the tests of the two goods lists (favourites, footprint) share beyond the signed-in phone of test/signedIn. */
 
 /** Opens the list alone on the stack and waits until its root (`rootClass`) shows. */
 export async function openList(phone: VueWrapper, path: string, rootClass: string): Promise<void> {

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ok, type FakeBackend } from '@/test/backend'
 import { getStorageSync } from '@/platform'
 import { pageState, pressBack } from '@/platform/pageStack'
-import { open, screenOf, settleOn, startPhone, stopPhone, toast, top, wait, type SettingPhone, tapIn } from '../testing'
+import { fakeAppTimers, open, screenOf, settleOn, startPhone, stopPhone, toast, top, wait, type TestPhone, tapIn } from '@/test/signedIn'
 
 const SAFE_ACCOUNT = 'pages/index/setting/safeAccount/safeAccount'
 const NOTICE = 'pages/index/setting/cancelAccount/index'
 const CONFIRMATION = 'pages/index/setting/affirm-cancel-account/index'
 const CANCEL = 'POST /v1/611084af40d41'
 
-let setup: SettingPhone
+let setup: TestPhone
 
 const screen = () => screenOf(setup.phone, CONFIRMATION)
 const chosen = () => screen().findAll('[data-reason]').filter((row) => row.attributes('aria-checked') === 'true').map((row) => row.text())
@@ -18,6 +18,7 @@ const stack = () => pageState.stack.map((page) => page.path)
 const tap = (selector: string) => tapIn(screen(), selector)
 
 beforeEach(async () => {
+  fakeAppTimers()
   setup = startPhone()
   await open(`/${SAFE_ACCOUNT}`)
   await open(`/${NOTICE}`)

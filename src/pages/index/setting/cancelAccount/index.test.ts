@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { pageState, pressBack } from '@/platform/pageStack'
-import { open, screenOf, settleOn, startPhone, stopPhone, toast, top, type SettingPhone, tapIn } from '../testing'
+import { fakeAppTimers, open, screenOf, settleOn, startPhone, stopPhone, toast, top, type TestPhone, tapIn } from '@/test/signedIn'
 
 const SAFE_ACCOUNT = 'pages/index/setting/safeAccount/safeAccount'
 const NOTICE = 'pages/index/setting/cancelAccount/index'
 const CONFIRMATION = 'pages/index/setting/affirm-cancel-account/index'
 
-let setup: SettingPhone
+let setup: TestPhone
 
 const screen = () => screenOf(setup.phone, NOTICE)
 const markPicture = () => screen().find('[data-consent-tick] img').attributes('src')
@@ -14,6 +14,7 @@ const markPicture = () => screen().find('[data-consent-tick] img').attributes('s
 const tap = (selector: string) => tapIn(screen(), selector)
 
 beforeEach(async () => {
+  fakeAppTimers()
   setup = startPhone()
   await open(`/${SAFE_ACCOUNT}`)
   await open(`/${NOTICE}`)

@@ -4,7 +4,7 @@ import { ok, refused } from '@/test/backend'
 import { store } from '@/store'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform'
 import { pageState } from '@/platform/pageStack'
-import { open, screenOf, settleOn, startPhone, stopPhone, toast, top, wait, type SettingPhone, tapIn } from '../testing'
+import { fakeAppTimers, open, screenOf, settleOn, startPhone, stopPhone, toast, top, wait, type TestPhone, tapIn } from '@/test/signedIn'
 
 const NEW_PHONE = 'pages/index/setting/change-newphone/index'
 const SAFE_ACCOUNT = 'pages/index/setting/safeAccount/safeAccount'
@@ -15,7 +15,7 @@ const CART_COUNT = 'GET /p/shopCart/prodCount'
 const FLAG = 'cQk+/x9=='
 const NEW_NUMBER = '13900000000'
 
-let setup: SettingPhone
+let setup: TestPhone
 
 const screen = () => screenOf(setup.phone, NEW_PHONE)
 const codeLink = () => screen().find('[data-action="send-code"]')
@@ -28,6 +28,7 @@ async function fill(mobile: string, code = ''): Promise<void> {
 }
 
 beforeEach(async () => {
+  fakeAppTimers()
   setup = startPhone()
   await open(`/${SAFE_ACCOUNT}`)
   await open(`/${NEW_PHONE}?str=${encodeURIComponent(FLAG)}`)
@@ -67,8 +68,8 @@ describe('code link', () => {
   })
 
   it.each([
-    ['refused', (s: SettingPhone) => s.backend.release(SEND_CODE, refused('该手机号已被其他账号绑定')), '该手机号已被其他账号绑定'],
-    ['not answered', (s: SettingPhone) => s.backend.cut(SEND_CODE), undefined],
+    ['refused', (s: TestPhone) => s.backend.release(SEND_CODE, refused('该手机号已被其他账号绑定')), '该手机号已被其他账号绑定'],
+    ['not answered', (s: TestPhone) => s.backend.cut(SEND_CODE), undefined],
   ])('when %s ends the countdown at once and sends again on the next tap', async (_case, answer, text) => {
     setup.backend.hold(SEND_CODE)
     await fill(NEW_NUMBER)

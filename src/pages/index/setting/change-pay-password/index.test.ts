@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { getStorageSync, storageKeys } from '@/platform'
-import { open, screenOf, settleOn, startPhone, stopPhone, type SettingPhone, tapIn } from '../testing'
+import { fakeAppTimers, open, screenOf, settleOn, startPhone, stopPhone, type TestPhone, tapIn } from '@/test/signedIn'
 
 const SAFE_ACCOUNT = 'pages/index/setting/safeAccount/safeAccount'
 const PAY_PASSWORD = 'pages/index/setting/change-pay-password/index'
 
-let setup: SettingPhone
+let setup: TestPhone
 
 const screen = () => screenOf(setup.phone, PAY_PASSWORD)
 
 const tap = (selector: string) => tapIn(screen(), selector)
 
 beforeEach(async () => {
+  fakeAppTimers()
   setup = startPhone()
   await open(`/${SAFE_ACCOUNT}`)
   await open(`/${PAY_PASSWORD}`)

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { mountPhone, settle } from '@/test/phone'
-import { fakeBackend, ok, refused, type FakeBackend } from '@/test/backend'
-import { installServices } from '@/common/install'
-import { appRecord } from '@/common/appRecord'
+import { settle } from '@/test/phone'
+import { ok, refused, type FakeBackend } from '@/test/backend'
+import { screenOf, startPhone, stopPhone, toast } from '@/test/signedIn'
 import { navigateBack, navigateTo, pageState, reLaunch } from '@/platform/pageStack'
-import { overlay } from '@/platform/ui'
 import FuUploadOss from '@/components/fu-upload-oss/fu-upload-oss.vue'
 
 const FEEDBACK = 'pages/index/setting/feedback/index'
@@ -21,17 +19,11 @@ let phone: VueWrapper
 let backend: FakeBackend
 
 beforeEach(() => {
-  appRecord.access_token = 'demo-token-owner'
-  backend = fakeBackend().on(TYPES, types).on(ADD, ok({ id: 9 }))
-  phone = mountPhone([{ install: installServices }])
+  ;({ phone, backend } = startPhone())
+  backend.on(TYPES, types).on(ADD, ok({ id: 9 }))
 })
 
-afterEach(() => {
-  appRecord.access_token = null
-  phone.unmount()
-  vi.unstubAllGlobals()
-  overlay.toast = null
-})
+afterEach(() => stopPhone({ phone }))
 
 async function openFeedback(fresh = true): Promise<void> {
   if (fresh) await reLaunch({ url: '/' + BELOW })
@@ -40,8 +32,7 @@ async function openFeedback(fresh = true): Promise<void> {
   await settle()
 }
 
-const screen = (): DOMWrapper<Element> => phone.find(`[data-page="${FEEDBACK}"]`)
-const toast = () => overlay.toast?.title
+const screen = (): DOMWrapper<Element> => screenOf(phone, FEEDBACK)
 
 async function fill(content: string, contactWay: string): Promise<void> {
   await screen().find('textarea').setValue(content)

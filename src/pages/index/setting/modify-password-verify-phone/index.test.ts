@@ -3,7 +3,7 @@ import { settle } from '@/test/phone'
 import { ok, refused } from '@/test/backend'
 import { store } from '@/store'
 import { pageState, pressBack } from '@/platform/pageStack'
-import { open, screenOf, settleOn, signedInUser, startPhone, stopPhone, toast, top, wait, type SettingPhone, tapIn } from '../testing'
+import { fakeAppTimers, open, screenOf, settleOn, signedInUser, startPhone, stopPhone, toast, top, wait, type TestPhone, tapIn } from '@/test/signedIn'
 
 const VERIFY = 'pages/index/setting/modify-password-verify-phone/index'
 const NEW_PHONE = 'pages/index/setting/change-newphone/index'
@@ -12,7 +12,7 @@ const SEND_CODE = 'PUT /user/sendBindSms'
 const CHECK = 'PUT /user/checkRegisterSms'
 const UPDATE = 'POST /p/userinfo/updateMobile'
 
-let setup: SettingPhone
+let setup: TestPhone
 
 const screen = () => screenOf(setup.phone, VERIFY)
 const codeLink = () => screen().find('[data-action="send-code"]')
@@ -27,6 +27,7 @@ async function typeOnKeypad(keys: string): Promise<void> {
 }
 
 beforeEach(() => {
+  fakeAppTimers()
   setup = startPhone()
 })
 
@@ -106,8 +107,8 @@ describe('code link', () => {
   })
 
   it.each([
-    ['refused', (s: SettingPhone) => s.backend.release(SEND_CODE, refused('发送过于频繁，请稍后再试')), '发送过于频繁，请稍后再试'],
-    ['not answered', (s: SettingPhone) => s.backend.cut(SEND_CODE), undefined],
+    ['refused', (s: TestPhone) => s.backend.release(SEND_CODE, refused('发送过于频繁，请稍后再试')), '发送过于频繁，请稍后再试'],
+    ['not answered', (s: TestPhone) => s.backend.cut(SEND_CODE), undefined],
   ])('when %s shows the refusal or nothing, starts no countdown and is ready again a second later', async (_case, answer, text) => {
     setup.backend.hold(SEND_CODE)
     await open(`/${VERIFY}?type=3`)

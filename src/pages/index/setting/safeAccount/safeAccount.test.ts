@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { settle } from '@/test/phone'
 import { setStorageSync } from '@/platform'
-import { open, screenOf, settleOn, startPhone, stopPhone, toast, top, type SettingPhone, tapIn } from '../testing'
+import { fakeAppTimers, open, screenOf, settleOn, startPhone, stopPhone, toast, top, type TestPhone, tapIn } from '@/test/signedIn'
 
 const SAFE_ACCOUNT = 'pages/index/setting/safeAccount/safeAccount'
 const VERIFY = 'pages/index/setting/modify-password-verify-phone/index'
 const NOTICE = 'pages/index/setting/cancelAccount/index'
 const LOGIN = 'pages/user/login/auth-login/index'
 
-let setup: SettingPhone
+let setup: TestPhone
 
 const screen = () => screenOf(setup.phone, SAFE_ACCOUNT)
 const cancelButton = () => screen().find('[data-action="cancel-account"]')
@@ -19,6 +19,7 @@ afterEach(() => stopPhone(setup))
 
 describe('signed in', () => {
   beforeEach(() => {
+    fakeAppTimers()
     setup = startPhone()
   })
 
@@ -49,6 +50,7 @@ describe('signed in', () => {
 
 describe('signed out', () => {
   beforeEach(() => {
+    fakeAppTimers()
     setup = startPhone(null)
   })
 

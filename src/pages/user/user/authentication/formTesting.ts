@@ -1,26 +1,21 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { navigateTo, pageState, reLaunch } from '@/platform/pageStack'
+import { navigateTo, reLaunch } from '@/platform/pageStack'
 import { provideScreen } from '@/platform/screens'
-import { overlay } from '@/platform/ui'
-import { mountPhone, settle } from '@/test/phone'
-import { fakeBackend, ok, type FakeBackend } from '@/test/backend'
-import { installServices } from '@/common/install'
+import { settle } from '@/test/phone'
+import { ok, type FakeBackend } from '@/test/backend'
+import { settleOn, startPhone, stopPhone, toast } from '@/test/signedIn'
 import type { SignedInUser } from '@/common/types'
-import { store } from '@/store'
 import { BUCKET, POLICY, policy } from '@/components/fu-upload-grid/bucketFixture'
 
 /** What the tests of the two authentication forms share. */
 
 export { BUCKET }
+export { screenOf, settleOn, stackPaths, toast, top } from '@/test/signedIn'
 export const BELOW = 'pages/user/user/info/index'
 export const AUDIT = 'pages/user/user/authentication/audit-status'
 export const CIRCLE = 'pages/tab/circle/circle'
-
-export const top = () => pageState.stack.at(-1)!
-export const stackPaths = () => pageState.stack.map((page) => page.path)
-export const toast = () => overlay.toast?.title
 
 function answerUploads(backend: FakeBackend): void {
   backend.on(POLICY, ok(policy)).on('POST /oss', ok(''))
@@ -47,25 +42,16 @@ export function useFormPhone(endpoints: FormEndpoints, storedApplication: object
   const current = {} as FormPhone
   beforeEach(() => {
     chooserOpenings.length = 0
-    current.backend = fakeBackend().on(endpoints.first, ok({})).on(endpoints.again, ok({})).on(endpoints.stored, ok(storedApplication))
+    Object.assign(current, startPhone(user))
+    current.backend.on(endpoints.first, ok({})).on(endpoints.again, ok({})).on(endpoints.stored, ok(storedApplication))
     answerUploads(current.backend)
-    current.phone = mountPhone([{ install: installServices }])
-    store.commit('updateUserInfo', user)
   })
   afterEach(async () => {
     await closeScreens()
     vi.restoreAllMocks()
-    current.phone.unmount()
-    store.commit('logout')
-    vi.unstubAllGlobals()
-    overlay.toast = null
+    stopPhone(current)
   })
   return current
-}
-
-export async function settleOn(path: string): Promise<void> {
-  await vi.waitFor(() => expect(top().path).toBe(path), { timeout: 5000 })
-  await settle()
 }
 
 /** Opens the screen on top of another, as the me tab or the audit status opens it. */
@@ -85,8 +71,6 @@ async function closeScreens(): Promise<void> {
   await reLaunch({ url: '/' + BELOW })
   await settle()
 }
-
-export const screenOf = (phone: VueWrapper, path: string): DOMWrapper<Element> => phone.find(`[data-page="${path}"]`)
 
 export async function typeInto(screen: DOMWrapper<Element>, row: string, text: string): Promise<void> {
   await screen.find(`[data-row="${row}"] input`).setValue(text)

@@ -6,7 +6,8 @@ import { callHook } from '@/platform/lifecycle'
 import { pageState, topPage } from '@/platform/pageStack'
 import { runPullDownRefresh } from '@/platform/pageWindow'
 import { overlay } from '@/platform/ui'
-import { leavePhone, openList, screenOf, signedInPhone, tap } from '../goodsListTesting'
+import { screenOf, startPhone, stopPhone } from '@/test/signedIn'
+import { openList, tap } from '../goodsListTesting'
 
 const FAVORITES = 'pages/user/user/my-favorites/index'
 const LIST = 'GET /p/user/collection/prods'
@@ -47,10 +48,10 @@ const markedRows = () => screen().findAll('.favorite .check-circle--on').length
 const asked = () => backend.sentTo(LIST).map((request) => request.query.current)
 
 beforeEach(() => {
-  ;({ phone, backend } = signedInPhone())
+  ;({ phone, backend } = startPhone())
 })
 
-afterEach(() => leavePhone(phone))
+afterEach(() => stopPhone({ phone }))
 
 describe('list', () => {
   it('asks for goods favourites from page 1 on every show, and pages on at the bottom', async () => {

@@ -5,7 +5,8 @@ import { ok, refused, type FakeBackend } from '@/test/backend'
 import { pageState, topPage } from '@/platform/pageStack'
 import { runPullDownRefresh } from '@/platform/pageWindow'
 import { overlay } from '@/platform/ui'
-import { leavePhone, openList, screenOf, signedInPhone, tap } from '../goodsListTesting'
+import { screenOf, startPhone, stopPhone } from '@/test/signedIn'
+import { openList, tap } from '../goodsListTesting'
 
 const FOOTPRINT = 'pages/user/user/my-footprint/index'
 const LIST = 'GET /p/user/footprint/page'
@@ -44,10 +45,10 @@ const marked = () => screen().findAll('.entry .check-circle--on').map((node) => 
 const headings = () => screen().findAll('.day__name').map((node) => node.text())
 
 beforeEach(() => {
-  ;({ phone, backend } = signedInPhone())
+  ;({ phone, backend } = startPhone())
 })
 
-afterEach(() => leavePhone(phone))
+afterEach(() => stopPhone({ phone }))
 
 describe('days', () => {
   it('asks for one page of ten and shows each day with its entries and prices', async () => {
