@@ -34,4 +34,25 @@ export default [
       'no-restricted-globals': ['error', 'fetch', 'localStorage', 'sessionStorage', 'WebSocket', 'document', 'history', 'location'],
     },
   },
+  // The rooms of the README's architecture table: what each may import.
+  ...importRooms([
+    { files: ['src/platform/**'], refused: ['@/common/**', '@/store/**', '@/config/**', '@/pages/**', '@/components/**', '@/device/**', '@/app/**', '@/App'] },
+    { files: ['src/manifest/**'], refused: ['@/*', '@/**'] },
+    { files: ['src/common/**', 'src/store/**', 'src/config/**'], refused: ['@/pages/**', '@/components/**', '@/device/**', '@/app/**', '@/App'] },
+    // Page-area components (src/pages/AREA/components/NAME) serve other screens and the shared components too.
+    { files: ['src/components/**'], refused: ['@/device/**', '@/app/**', '@/App'], refusedRegex: '^@/pages/(?![^/]+/components/)' },
+    // Handing the messaging credentials to the application object is the code sign-in's own step.
+    { files: ['src/pages/**'], ignores: ['src/pages/user/login/messagingSignIn.ts'], refused: ['@/device/**', '@/app/**', '@/App'] },
+  ]),
 ]
+
+function importRooms(rooms) {
+  const message = "outside what this room may import (see the README's architecture table)"
+  return rooms.map(({ files, ignores = [], refused, refusedRegex }) => ({
+    files,
+    ignores: ['**/*.test.ts', '**/testing.ts', ...ignores],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: refused, message }, ...(refusedRegex ? [{ regex: refusedRegex, message }] : [])] }],
+    },
+  }))
+}
