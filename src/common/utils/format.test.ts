@@ -40,6 +40,10 @@ describe('format', () => {
       expect(element.getAttribute('style')).toBe(kept)
     })
 
+    it('drops class names, which could borrow a global overlay style', () => {
+      expect(format('<div class="van-overlay">领取奖励</div>')).toBe('<div>领取奖励</div>')
+    })
+
     it('drops a style of nothing but placing', () => {
       expect(format('<span style="position:relative;top:-400px">上移</span>')).toBe('<span>上移</span>')
     })
