@@ -37,6 +37,8 @@ describe('fu-upload', () => {
     expect(wrapper.findAll('[data-picture] img').map((img) => img.attributes('src'))).toEqual(paths)
     expect(chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 3 }))
 
+    // The first picture's bytes are all up, but its bar waits for the bucket's answer; the second waits its turn.
+    await vi.waitFor(() => expect(wrapper.findAll('[data-progress] span').map((bar) => bar.attributes('style'))).toEqual(['width: 99%;', 'width: 0%;']))
     await vi.waitFor(() => backend.release('POST /oss', ok('')))
     await vi.waitFor(() => backend.release('POST /oss', refused('refused', 403)))
     await vi.waitFor(() => expect(wrapper.emitted('change')).toHaveLength(1))
