@@ -11,16 +11,19 @@ export interface MockContext {
   log: RequestLog
   /** A fresh messaging signature for the user, as every sign-in hands one out. */
   signUser(userId: string): string
+  /** Where `/static-mock/` is reached from the app, for picture addresses of records made after the seeds. */
+  staticUrl: string
 }
 
 /** An area adds its endpoints here; paths are written as the app's endpoint table has them. */
 export type AreaRegister = (app: FastifyInstance, ctx: MockContext) => void
 
-export function createContext(db: MockDb, log: RequestLog, signUser: (userId: string) => string): MockContext {
+export function createContext(db: MockDb, log: RequestLog, signUser: (userId: string) => string, staticUrl: string): MockContext {
   return {
     db,
     log,
     signUser,
+    staticUrl,
     userForToken(token) {
       const userId = db.accounts.tokens.get(token)
       if (userId === undefined) return null

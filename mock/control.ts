@@ -5,6 +5,7 @@ import type { MockContext } from './context'
 import { DEMO_ACCOUNTS } from './seed/accounts'
 import { registerAuthApplicationControls } from './areas/authApplications'
 import { registerAppUpdateControls } from './areas/appUpdate'
+import { registerUserGoodsControls } from './areas/userGoods'
 
 export const CONTROL_PREFIX = '/__mock'
 
@@ -59,4 +60,5 @@ export function registerControlRoutes(app: FastifyInstance, ctx: MockContext): v
   })
 
   registerAppUpdateControls(app, ctx)
+  registerUserGoodsControls(app, ctx)
 }

@@ -65,9 +65,10 @@ export function buildServer(options: MockServerOptions = {}): FastifyInstance {
   const signer = createUserSigner(options.timSignKey ?? timSignKey({}), sdkAppId)
   const signUser = (userId: string) => signer.issue(userId)
   const bucketUrl = `${baseUrl}${OSS_PREFIX}`
-  const db = createDb({ staticUrl: `${baseUrl}${STATIC_PREFIX}`, signUser, signPackage: createPackageSigner(options.updateSignKey), bucketUrl })
+  const staticUrl = `${baseUrl}${STATIC_PREFIX}`
+  const db = createDb({ staticUrl, signUser, signPackage: createPackageSigner(options.updateSignKey), bucketUrl })
   const log = createRequestLog()
-  const ctx = createContext(db, log, signUser)
+  const ctx = createContext(db, log, signUser, staticUrl)
   const app = Fastify({ logger: false })
 
   const origins = options.origins ?? DEFAULT_APP_ORIGINS

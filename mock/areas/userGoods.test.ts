@@ -64,6 +64,38 @@ describe('favourites', () => {
   })
 })
 
+describe('seeding favourites', () => {
+  const seed = (payload: unknown) => app.inject({ method: 'POST', url: '/__mock/favorites/seed', payload: payload as object })
+
+  it('gives one user as many favourites as asked, each goods once, and leaves another user\'s alone', async () => {
+    const medicineBefore = await favorites(1, MEDICINE)
+    expect((await seed({ userId: '10001', count: 3000 })).json()).toEqual({ userId: '10001', count: 3000 })
+    const first = await favorites(1)
+    expect([first.total, first.pages, first.records.length]).toEqual([3000, 200, 15])
+    const all = (await get('/p/user/collection/prods?current=1&size=3000&type=1')).json().records as Array<{ prodId: number; sku_id: number; productType: number }>
+    expect(new Set(all.map((row) => row.prodId)).size).toBe(3000)
+    expect(new Set(all.map((row) => row.sku_id)).size).toBe(3000)
+    expect(new Set(all.map((row) => row.productType))).toEqual(new Set([0, 1]))
+    expect(await favorites(1, MEDICINE)).toEqual(medicineBefore)
+
+    await app.inject({ method: 'POST', url: '/__mock/reset' })
+    expect((await favorites(1)).total).toBe(31)
+  })
+
+  it.each([
+    [{ count: 10 }],
+    [{ userId: 'nobody', count: 10 }],
+    [{ userId: '10001', count: -1 }],
+    [{ userId: '10001', count: 1.5 }],
+    [{ userId: '10001', count: '10' }],
+    [{ userId: '10001', count: 10001 }],
+  ])('refuses %j with a text and keeps the favourites', async (payload) => {
+    const answer = await seed(payload)
+    expect([answer.statusCode, answer.headers['content-type']]).toEqual([400, 'text/plain; charset=utf-8'])
+    expect((await favorites(1)).total).toBe(31)
+  })
+})
+
 describe('footprint', () => {
   it('groups the owner\'s entries by day over at least four days, with both kinds of goods', async () => {
     const { records } = await footprint()

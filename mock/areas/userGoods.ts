@@ -1,10 +1,13 @@
+import type { FastifyInstance } from 'fastify'
 import { refuse } from '../answers'
 import { requireUser } from '../auth'
-import type { AreaRegister } from '../context'
+import type { AreaRegister, MockContext } from '../context'
 import { pageOf, type PageQuery } from '../page'
-import type { Favorite, Footprint } from '../seed/userGoods'
+import { favoritesOf, type Favorite, type Footprint } from '../seed/userGoods'
 
 const PAGE_REFUSAL = '分页参数不正确'
+/** Enough for a long list to be measured; more would only slow the mock. */
+const MOST_SEEDED_FAVORITES = 10000
 /** The favourites of goods; the backend keeps no other kind here. */
 const GOODS_COLLECTION = '1'
 
@@ -86,5 +89,22 @@ export const register: AreaRegister = (app, ctx) => {
     const data = ctx.db.userGoods
     data.footprints = data.footprints.filter((entry) => entry.userId !== user.userId || !ids.includes(entry.id))
     return true
+  })
+}
+
+/**
+ * POST /favorites/seed {userId, count}: the user's favourites become `count`
+ * goods of the seeds' kinds, newest first; other users' are left alone.
+ */
+export function registerUserGoodsControls(app: FastifyInstance, ctx: MockContext): void {
+  app.post<{ Body: { userId?: unknown; count?: unknown } | undefined }>('/favorites/seed', async (request, reply) => {
+    const { userId, count } = request.body ?? {}
+    if (typeof userId !== 'string' || !ctx.db.accounts.users.some((user) => user.userId === userId)) return refuse(reply, 'userId must name a user')
+    if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > MOST_SEEDED_FAVORITES) {
+      return refuse(reply, `count must be a whole number from 0 to ${MOST_SEEDED_FAVORITES}`)
+    }
+    const data = ctx.db.userGoods
+    data.favorites = [...favoritesOf(userId, count as number, ctx.staticUrl), ...data.favorites.filter((entry) => entry.userId !== userId)]
+    return { userId, count }
   })
 }

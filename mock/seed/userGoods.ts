@@ -125,13 +125,19 @@ function footprintsOf(userId: string, days: number[], now: number, staticUrl: st
 
 export const OWNER_FAVORITES = 31
 
+/**
+ * `count` favourites of one user, newest first, each goods once however many:
+ * points goods hold every fourth place, so a money goods' id (1001 + place)
+ * never meets a points goods' (2001 + place).
+ */
+export function favoritesOf(userId: string, count: number, staticUrl: string): Favorite[] {
+  return Array.from({ length: count }, (_, index) => favorite(userId, index, staticUrl))
+}
+
 export function seedUserGoods(staticUrl: string, now = Date.now()): UserGoodsData {
   const [owner, medicine] = DEMO_ACCOUNTS
   return {
-    favorites: [
-      ...Array.from({ length: OWNER_FAVORITES }, (_, index) => favorite(owner.userId, index, staticUrl)),
-      ...Array.from({ length: 3 }, (_, index) => favorite(medicine.userId, index, staticUrl)),
-    ],
+    favorites: [...favoritesOf(owner.userId, OWNER_FAVORITES, staticUrl), ...favoritesOf(medicine.userId, 3, staticUrl)],
     footprints: [...footprintsOf(owner.userId, OWNER_DAYS, now, staticUrl, 1), ...footprintsOf(medicine.userId, [2, 1], now, staticUrl, 501)],
   }
 }
