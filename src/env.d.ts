@@ -4,6 +4,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+// Installs itself on import and exports nothing.
+declare module '@vant/touch-emulator'
 interface ImportMetaEnv {
   readonly VITE_API_HOST?: string
   readonly VITE_OSS_URL?: string

@@ -1,18 +1,22 @@
 import { createApp } from 'vue'
 import DeviceFrame from './device/DeviceFrame.vue'
 import { installScreens } from './platform/screenBinding'
+import { bundleScreens } from './platform/screens'
 import { followBrowserHistory } from './platform/history'
 import { followForeground, startApp } from './platform/app'
 import { appOptions, installApp } from './App'
 import { exposePhoneControls } from './device/controls'
-import { installPushPanel } from './device/push'
-import { installTextsPanel } from './device/texts'
-import { installWechatPanel } from './device/wechat'
-import { installPermissionsPanel } from './device/permissions'
-import { installCallsPanel } from './device/calls'
-import { installAppRuntimePanel } from './device/appRuntime'
-import { installSharePanel } from './device/share'
+import { installPushControls } from './device/push'
+import { installWechatControls } from './device/wechat'
+import { installPermissionsControls } from './device/permissions'
+import { installAppRuntimeControls } from './device/appRuntime'
+import { installShareControls } from './device/share'
+import AdScreen from './pages/index/advert/ad/index.vue'
+import LaunchScreen from './pages/index/launch/launch-page/index.vue'
 import './styles/base.css'
+
+// A start opens one of these first: they come with the app's own code, so its first frame shows them.
+bundleScreens({ 'pages/index/advert/ad/index': AdScreen, 'pages/index/launch/launch-page/index': LaunchScreen })
 
 const app = createApp(DeviceFrame)
 installScreens(app)
@@ -20,13 +24,11 @@ installApp(app)
 app.mount('#app')
 
 exposePhoneControls()
-installPushPanel()
-installTextsPanel()
-installWechatPanel()
-installPermissionsPanel()
-installCallsPanel()
-installAppRuntimePanel()
-installSharePanel()
+installPushControls()
+installWechatControls()
+installPermissionsControls()
+installAppRuntimeControls()
+installShareControls()
 followForeground()
 followBrowserHistory()
 void startApp(appOptions)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import DeviceFrame from './DeviceFrame.vue'
 import DevicePanel from './DevicePanel.vue'
-import { installTextsPanel, type PhoneText } from './texts'
+import type { PhoneText } from './texts'
 import { BANNER_MS } from './TextBanner.vue'
 import { installScreens } from '@/platform/screenBinding'
 import { resetPageStack } from '@/platform/pageStack'
@@ -20,7 +20,6 @@ const text = (id: number, body: string, mobile = '13800000001'): PhoneText => ({
 async function openFrame(width: number): Promise<VueWrapper> {
   ;(window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height: 812 })
   resetPageStack()
-  installTextsPanel()
   wrapper = mount(DeviceFrame, { attachTo: document.body, global: { plugins: [{ install: installScreens }] } })
   await settle()
   return wrapper
@@ -76,6 +75,7 @@ describe('text banner', () => {
 
   it('leaves a desktop window\'s texts to the device panel', async () => {
     await openFrame(1280)
+    await vi.waitFor(() => expect(wrapper!.find('[data-texts-panel]').exists()).toBe(true))
     inbox = [...inbox, text(2, '验证码为444444')]
     await wait(POLL_MS)
     expect(banner().exists()).toBe(false)

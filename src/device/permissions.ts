@@ -1,4 +1,3 @@
-import { registerPanelSection } from '@/platform/device'
 import {
   answerPermissionPrompt,
   closeAppPermissionSetting,
@@ -12,11 +11,9 @@ import {
 } from '@/platform/services/permission'
 import type { OS } from '@/platform/device'
 import { addPhoneControls } from './controls'
-import PermissionsSection from './PermissionsSection.vue'
 
-/** The "权限" section of the device panel, and the same hands for tests as `window.__phone.permissions`. */
-export function installPermissionsPanel(): void {
-  registerPanelSection({ id: 'permissions', title: '权限', component: PermissionsSection, order: 45 })
+/** The hands of the device panel's "权限" section for tests, as `window.__phone.permissions`. */
+export function installPermissionsControls(): void {
   addPhoneControls({
     permissions: {
       states: () => JSON.parse(JSON.stringify(permissionState.decisions)),

@@ -1,11 +1,8 @@
-import { registerPanelSection } from '@/platform/device'
 import { deliverPush, getClientInfo, pushState, tapNotice, type PushPayload } from '@/platform/services/push'
 import { addPhoneControls } from './controls'
-import PushSection from './PushSection.vue'
 
-/** The "推送" section of the device panel, and the same hands for tests as `window.__phone.push`. */
-export function installPushPanel(): void {
-  registerPanelSection({ id: 'push', title: '推送', component: PushSection, order: 20 })
+/** The hands of the device panel's "推送" section for tests, as `window.__phone.push`. */
+export function installPushControls(): void {
   addPhoneControls({
     push: {
       receive: (payload: PushPayload, iosType?: string) => deliverPush(payload, 'receive', iosType),

@@ -1,6 +1,4 @@
-import { registerPanelSection } from '@/platform/device'
 import { log } from '@/platform/log'
-import TextsSection from './TextsSection.vue'
 
 /** A text message as the simulated phone receives it from the backend. */
 export interface PhoneText {
@@ -44,9 +42,4 @@ export function followTexts(receive: (texts: PhoneText[]) => void): () => void {
     stopped = true
     clearInterval(timer)
   }
-}
-
-/** The "短信" section of the device panel. */
-export function installTextsPanel(): void {
-  registerPanelSection({ id: 'texts', title: '短信', component: TextsSection, order: 30 })
 }

@@ -1,10 +1,8 @@
 import { reactive } from 'vue'
-import { registerPanelSection } from '@/platform/device'
 import { log } from '@/platform/log'
 import { providers } from '@/platform/services/provider'
 import { setWechatService, wechatPhone, type WechatGrant, type WechatProfile, type WechatService } from '@/platform/services/wechat'
 import { addPhoneControls } from './controls'
-import WechatSection from './WechatSection.vue'
 
 export interface WechatAccountChoice {
   account: string
@@ -49,10 +47,9 @@ async function loadAccounts(): Promise<void> {
   }
 }
 
-/** The "微信" section of the device panel, and the same hands for tests as `window.__phone.wechat`. */
-export function installWechatPanel(): void {
+/** The phone's WeChat app, and the hands of the device panel's "微信" section for tests, as `window.__phone.wechat`. */
+export function installWechatControls(): void {
   setWechatService(standIn)
-  registerPanelSection({ id: 'wechat', title: '微信', component: WechatSection, order: 35 })
   addPhoneControls({
     wechat: {
       state: () => ({ ...wechatPhone, offered: providers.oauth.includes(WEIXIN) }),
@@ -63,5 +60,6 @@ export function installWechatPanel(): void {
       failProfile: (flag = true) => void (wechatPhone.failProfile = flag),
     },
   })
-  void loadAccounts()
+  // The phone's first frame does not need the list: it waits until that frame is drawn, so it never holds up the start.
+  requestAnimationFrame(() => setTimeout(() => void loadAccounts()))
 }

@@ -9,7 +9,14 @@ import PlaceholderScreen from './shell/PlaceholderScreen.vue'
  * registered as screens live under src/components). Routes whose screen is
  * not written yet open the placeholder.
  */
-const pageFiles = import.meta.glob(['/src/pages/**/*.vue', '/src/components/tim/add-chat-modal/*.vue', '/src/components/redbag_modal/*.vue'])
+const pageFiles = import.meta.glob([
+  '/src/pages/**/*.vue',
+  '/src/components/tim/add-chat-modal/*.vue',
+  '/src/components/redbag_modal/*.vue',
+  // The start screens come with the app's own code (main.ts bundles them).
+  '!/src/pages/index/advert/ad/index.vue',
+  '!/src/pages/index/launch/launch-page/index.vue',
+])
 
 const routeByPath = new Map<string, Route>(routes.map((route) => [route.path.slice(1), route]))
 
@@ -34,6 +41,16 @@ export function clearProvidedScreens(): void {
   overrides.clear()
 }
 
+const bundled = new Map<string, Component>()
+
+/**
+ * Screens that come with the app's own code rather than a chunk of their
+ * own, so the first frame can show them without a second round trip.
+ */
+export function bundleScreens(screens: Record<string, Component>): void {
+  for (const [path, component] of Object.entries(screens)) bundled.set(path.replace(/^\/+/, ''), component)
+}
+
 function unwrap(module: unknown): Component {
   const value = module as { default?: Component }
   return value.default ?? (module as Component)
@@ -43,11 +60,14 @@ export async function loadScreen(path: string): Promise<Component> {
   const clean = path.replace(/^\/+/, '')
   const override = overrides.get(clean)
   if (override) return markRaw(unwrap(await override()))
+  const inBundle = bundled.get(clean)
+  if (inBundle) return markRaw(inBundle)
   const loader = pageFiles[`/src/${clean}.vue`]
   if (!loader) return markRaw(PlaceholderScreen)
   return markRaw(unwrap(await loader()))
 }
 
 export function hasScreenFile(path: string): boolean {
-  return Boolean(pageFiles[`/src/${path.replace(/^\/+/, '')}.vue`])
+  const clean = path.replace(/^\/+/, '')
+  return bundled.has(clean) || Boolean(pageFiles[`/src/${clean}.vue`])
 }

@@ -1,0 +1,25 @@
+import { registerPanelSection } from '@/platform/device'
+import PushSection from './PushSection.vue'
+import TextsSection from './TextsSection.vue'
+import WechatSection from './WechatSection.vue'
+import ShareSection from './ShareSection.vue'
+import AlbumSection from './AlbumSection.vue'
+import AppRuntimeSection from './AppRuntimeSection.vue'
+import PermissionsSection from './PermissionsSection.vue'
+import CallsSection from './CallsSection.vue'
+
+/**
+ * The device panel's own sections. They come with the panel, which only a
+ * window wide enough for the frame draws; the phone's services and
+ * `window.__phone` are installed without them.
+ */
+export function registerPanelSections(): void {
+  registerPanelSection({ id: 'push', title: '推送', component: PushSection, order: 20 })
+  registerPanelSection({ id: 'texts', title: '短信', component: TextsSection, order: 30 })
+  registerPanelSection({ id: 'wechat', title: '微信', component: WechatSection, order: 35 })
+  registerPanelSection({ id: 'app-runtime', title: '应用', component: AppRuntimeSection, order: 40 })
+  registerPanelSection({ id: 'share', title: '分享', component: ShareSection, order: 40 })
+  registerPanelSection({ id: 'album', title: '相册', component: AlbumSection, order: 41 })
+  registerPanelSection({ id: 'permissions', title: '权限', component: PermissionsSection, order: 45 })
+  registerPanelSection({ id: 'calls', title: '通话', component: CallsSection, order: 46 })
+}
