@@ -60,7 +60,8 @@ describe('loading and failing', () => {
     const wrapper = mount(FuImage, { props: { src: '' } })
     expect(failed(wrapper)).toBe(true)
     expect(loading(wrapper)).toBe(false)
-    expect(wrapper.find('.fu-image__error').attributes('src')).toMatch(/^data:image\/png;base64,/)
+    // A file of its own, fetched only when a picture fails.
+    expect(wrapper.find('.fu-image__error').attributes('src')).toMatch(/\/fu-image\/error(-[\w-]+)?\.png$/)
   })
 
   it('shows the loading mark for an address given later, then the picture', async () => {

@@ -1,10 +1,11 @@
-import weixin from './static/weixin.png'
-import pengyouquan from './static/pengyouquan.png'
-import qq from './static/qq.png'
-import kongjian from './static/kongjian.png'
-import weibo from './static/weibo.png'
-import copy from './static/copy.png'
-import poster from './static/poster.png'
+// Files of their own, fetched when the sheet opens, rather than text in the code of every screen that shares.
+import weixin from './static/weixin.png?no-inline'
+import pengyouquan from './static/pengyouquan.png?no-inline'
+import qq from './static/qq.png?no-inline'
+import kongjian from './static/kongjian.png?no-inline'
+import weibo from './static/weibo.png?no-inline'
+import copy from './static/copy.png?no-inline'
+import poster from './static/poster.png?no-inline'
 
 /** The two targets the app serves itself; every phone offers them. */
 export const COPY_LINK = 'copy'
