@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { newImgName, validate } from '.'
+import { newImgName } from './newImgName'
+import { validate } from './validate'
 
 describe('validate', () => {
   it.each([

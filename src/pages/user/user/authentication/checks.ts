@@ -1,5 +1,5 @@
 import { i18n } from '@/common/i18n'
-import { validate } from '@/common/utils'
+import { validate } from '@/common/utils/validate'
 import type { EnterpriseFields, PersonalAuthRecord } from './applications'
 
 /** A digit from 1 to 9, then 15, 16 or 18 digits: bank account numbers of 16, 17 or 19 digits. */

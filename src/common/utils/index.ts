@@ -1,7 +1,0 @@
-export { validate, type ValidateKind } from './validate'
-export { newImgName } from './newImgName'
-export { format } from './format'
-export { UploadFileToOSS, type UploadItem, type UploadResult, type UploadPolicy, type OssUploadCallbacks } from './UploadFileToOSS'
-export { UploadImg } from './UploadImg'
-export type { UploadCallbacks } from './uploadRun'
-export { GetAge } from './GetAge'
