@@ -73,7 +73,7 @@ function readCache(): CacheNode[] | null {
 /** The cache directory's entries; null while the directory cannot be resolved. Reactive for the device panel. */
 export const cacheState = reactive({ entries: readCache() })
 
-function saveCache(): void {
+export function saveCache(): void {
   window.localStorage.setItem(CACHE_KEY, JSON.stringify({ entries: cacheState.entries }))
 }
 
@@ -85,10 +85,6 @@ export function setCacheEntries(entries: readonly CacheNode[] | null): void {
 
 export function treeSize(nodes: readonly CacheNode[] | null): number {
   return (nodes ?? []).reduce((sum, node) => sum + (isCacheDirectory(node) ? treeSize(node.entries) : Math.max(0, node.size || 0)), 0)
-}
-
-function holdsLocked(node: CacheNode): boolean {
-  return Boolean(node.locked) || (isCacheDirectory(node) && node.entries.some(holdsLocked))
 }
 
 export function getCacheDirectory(): string {
@@ -107,65 +103,28 @@ export function clearCache(options: Callbacks<{ errMsg: string }> = {}): void {
   queueMicrotask(() => succeed(options, { errMsg: 'clearCache:ok' }))
 }
 
-interface Located {
-  parent: CacheNode[]
-  node: CacheNode
-}
-
-/** The entry a path names under the cache directory; the directory itself has no parent. */
-function locate(path: string): Located | 'root' | null {
-  const clean = String(path ?? '').replace(/\/+$/, '')
-  if (cacheState.entries === null) return null
-  if (clean === CACHE_DIRECTORY) return 'root'
-  if (!clean.startsWith(CACHE_DIRECTORY + '/')) return null
-  const names = clean.slice(CACHE_DIRECTORY.length + 1).split('/')
-  let parent = cacheState.entries
-  for (let index = 0; index < names.length; index++) {
-    const node = parent.find((candidate) => candidate.name === names[index])
-    if (!node) return null
-    if (index === names.length - 1) return { parent, node }
-    if (!isCacheDirectory(node)) return null
-    parent = node.entries
-  }
-  return null
-}
-
-function entryOf(directory: string, node: CacheNode): FileEntry {
-  const directoryNode = isCacheDirectory(node)
-  return { name: node.name, fullPath: `${directory.replace(/\/+$/, '')}/${node.name}`, isDirectory: directoryNode, isFile: !directoryNode }
-}
-
-interface PathOptions<S> extends Callbacks<S> {
+export interface PathOptions<S> extends Callbacks<S> {
   path: string
+}
+
+/**
+ * Listing and removing entries comes with the first such call, as only the
+ * cache settings make one; a code that cannot be loaded fails the call.
+ */
+function withCacheFiles(call: string, options: Callbacks<any>, run: (files: typeof import('./appCacheFiles')) => void): void {
+  import('./appCacheFiles').then(run, (error: unknown) => failWith(options, { errMsg: `${call}:fail ${String(error)}` }))
 }
 
 /** Lists a directory of the cache; a path that names no directory fails, as an unresolvable path does on a phone. */
 export function readDirectory(options: PathOptions<{ entries: FileEntry[] }>): void {
-  queueMicrotask(() => {
-    const found = locate(options.path)
-    const nodes = found === 'root' ? cacheState.entries : found && isCacheDirectory(found.node) ? found.node.entries : null
-    if (!nodes) return failWith(options, { errMsg: 'readDirectory:fail no such directory' })
-    succeed(options, { entries: nodes.map((node) => entryOf(options.path, node)) })
-  })
-}
-
-function removeEntry(options: PathOptions<{ errMsg: string }>, call: string, wantsDirectory: boolean): void {
-  queueMicrotask(() => {
-    const found = locate(options.path)
-    if (found === 'root') return failWith(options, { errMsg: `${call}:fail the cache directory itself cannot be removed` })
-    if (!found || isCacheDirectory(found.node) !== wantsDirectory) return failWith(options, { errMsg: `${call}:fail no such ${wantsDirectory ? 'directory' : 'file'}` })
-    if (holdsLocked(found.node)) return failWith(options, { errMsg: `${call}:fail permission denied` })
-    found.parent.splice(found.parent.indexOf(found.node), 1)
-    saveCache()
-    succeed(options, { errMsg: `${call}:ok` })
-  })
+  withCacheFiles('readDirectory', options, (files) => files.readDirectory(options))
 }
 
 /** Removes a directory with all its contents; nothing is removed when anything inside is held. */
 export function removeDirectory(options: PathOptions<{ errMsg: string }>): void {
-  removeEntry(options, 'removeDirectory', true)
+  withCacheFiles('removeDirectory', options, (files) => files.removeDirectory(options))
 }
 
 export function removeFile(options: PathOptions<{ errMsg: string }>): void {
-  removeEntry(options, 'removeFile', false)
+  withCacheFiles('removeFile', options, (files) => files.removeFile(options))
 }

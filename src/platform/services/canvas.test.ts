@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { wrapText } from './canvas'
+import { wrapText } from './canvasPaint'
 
 /** Every character 10 px wide, the ellipsis too. */
 const measure = (text: string) => Array.from(text).length * 10

@@ -161,6 +161,12 @@ describe('a lost connection', () => {
 })
 
 describe('logout', () => {
+  it('answers at once when nobody signed in, without reaching the service', async () => {
+    await expect(client.logout()).resolves.toEqual({ code: 0, data: {} })
+    expect(sockets).toHaveLength(0)
+    expect(events).toEqual([])
+  })
+
   it('ends the session, closes the socket and stays signed out', async () => {
     const socket = await signIn()
     const answer = client.logout()
