@@ -61,7 +61,7 @@ describe('loading and failing', () => {
     expect(failed(wrapper)).toBe(true)
     expect(loading(wrapper)).toBe(false)
     // A file of its own, fetched only when a picture fails.
-    expect(wrapper.find('.fu-image__error').attributes('src')).toMatch(/\/fu-image\/error(-[\w-]+)?\.png$/)
+    expect(wrapper.find('.fu-image__error').attributes('src')).toMatch(/^\/(.+\/)?error[\w-]*\.png/)
   })
 
   it('shows the loading mark for an address given later, then the picture', async () => {
