@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 
 /**
  * Heights every screen lays its own title bar out with. The launch step sets
- * them once the system information arrives; a screen or component takes
- * them into its data when it is created.
+ * them once the system information arrives; every screen and component reads
+ * them under these names.
  */
 export const bars = reactive({ StatusBar: 0, CustomBar: 0 })
 
@@ -12,8 +12,13 @@ export function setBars(statusBar: number, customBar: number): void {
   bars.CustomBar = customBar
 }
 
-export const barsMixin = {
-  data() {
-    return { StatusBar: bars.StatusBar, CustomBar: bars.CustomBar }
-  },
+/**
+ * Read-only names on every instance. Properties of the application rather
+ * than a mixin's data: a global data mixin would run for every component
+ * the app creates, the UI library's included, on the first frame too.
+ */
+export function installBars(globalProperties: object): void {
+  for (const name of ['StatusBar', 'CustomBar'] as const) {
+    Object.defineProperty(globalProperties, name, { get: () => bars[name], enumerable: true, configurable: true })
+  }
 }

@@ -29,8 +29,12 @@ describe('every screen', () => {
     expect(screen.find('.phone').text()).toBe('138****5678')
   })
 
-  it('has the bar heights in its data once they are known', () => {
+  it('has the bar heights once they are known, also when it was shown before they came', async () => {
+    setBars(0, 0)
+    const early = mountScreen()
     setBars(24, 74)
     expect(mountScreen().find('.bars').text()).toBe('24/74')
+    await early.vm.$nextTick()
+    expect(early.find('.bars').text()).toBe('24/74')
   })
 })

@@ -7,7 +7,7 @@ import { $util } from './util'
 import { appRecord } from './appRecord'
 import { screenHelpers } from './screenHelpers'
 import { filters } from './filters'
-import { barsMixin } from './bars'
+import { installBars } from './bars'
 
 /** Every screen and component reaches the shared services under these names. */
 export function installServices(app: App): void {
@@ -21,5 +21,5 @@ export function installServices(app: App): void {
     ...screenHelpers,
     ...filters,
   })
-  app.mixin(barsMixin)
+  installBars(app.config.globalProperties)
 }

@@ -48,7 +48,15 @@ export function activePage(): PageRecord | undefined {
   return opening ?? topPage()
 }
 
+/** Components opened as screens: only their instances look for the page that holds them. */
+const screenComponents = new WeakSet<object>()
+
+export function isScreenComponent(type: object): boolean {
+  return screenComponents.has(type)
+}
+
 function createRecord(path: string, route: Route, query: Record<string, string>, component: Component): PageRecord {
+  screenComponents.add(component)
   let markMounted = () => {}
   const mounted = new Promise<void>((resolve) => {
     markMounted = resolve

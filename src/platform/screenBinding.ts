@@ -1,6 +1,6 @@
 import type { App, ComponentPublicInstance } from 'vue'
 import { installPageHooks } from './lifecycle'
-import { bindScreenInstance, type PageRecord } from './pageStack'
+import { bindScreenInstance, isScreenComponent, type PageRecord } from './pageStack'
 
 function hostRecordOf(vm: ComponentPublicInstance): PageRecord | null {
   let parent = vm.$parent
@@ -19,6 +19,8 @@ export function installScreens(app: App): void {
   installPageHooks(app)
   app.mixin({
     created(this: ComponentPublicInstance) {
+      // Runs for every component, the UI library's too: most stop at this lookup.
+      if (!isScreenComponent(this.$.type)) return
       const record = hostRecordOf(this)
       if (record && !record.vm && record.component === this.$.type) bindScreenInstance(record, this)
     },
