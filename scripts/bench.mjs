@@ -23,9 +23,10 @@ const LIST_LIMIT_MS = Math.max(1, Number(process.env.BENCH_LIST_LIMIT_S ?? 300))
 const MOCK_URL = `http://127.0.0.1:${MOCK_PORT}`
 const APP_URL = `http://127.0.0.1:${APP_PORT}`
 const BARE_URL = `http://127.0.0.1:${BARE_PORT}`
-const OUT_DIR = 'node_modules/.cache/palvora-bench'
+// One build folder per app port, so two benches can run at once in one checkout.
+const OUT_DIR = `node_modules/.cache/palvora-bench-${APP_PORT}`
 const BARE_ROOT = resolve('scripts/bench-bare')
-const BARE_OUT_DIR = resolve('node_modules/.cache/palvora-bench-bare')
+const BARE_OUT_DIR = resolve(`node_modules/.cache/palvora-bench-bare-${APP_PORT}`)
 const CPU_SLOWDOWN = 4
 const VIEWPORT = { width: 375, height: 812 }
 const ENTRY_BUDGET_KB = 120
