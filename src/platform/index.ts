@@ -29,6 +29,7 @@ export { getApp, runtime, startApp, openWithLink, setLaunchArguments, type AppOp
 export { device, statusBarHeight, registerPanelSection } from './device'
 export { log } from './log'
 export { measureBox, pointInBox, type ScreenBox } from './layout'
+export { usePageScroller, observeViewport, observeOffsetWithin, layoutHeight, whenIdle, type ViewportSize } from './pageScroll'
 export { PAGE_HOOKS, callHook } from './lifecycle'
 export { chooseImage, chooseVideo, previewImage, closePreviewImage, type ChosenFile, type PreviewImageOptions, type SizeType, type SourceType } from './services/media'
 export { requireNativePlugin } from './services/native'
