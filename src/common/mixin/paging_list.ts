@@ -70,8 +70,8 @@ function endList<Row>(list: PagingListState<Row>): void {
 
 /**
  * The page loader of a list screen. A screen sets `minixPagingListsApi` (and
- * `pageingListApiMethod` when it posts) in its own data, renders `listData`,
- * and hands the flags to `fu-empty`. `pagingList<Row>()` types the rows; its
+ * `pageingListApiMethod` when it posts) in its own data, renders `listData`
+ * through `fu-virtual-list`, and hands the flags to `fu-empty`. `pagingList<Row>()` types the rows; its
  * `pagingListResponseData` is then where backend records become `Row`s.
  *
  * One request at a time; a `pagingListToggle` during a request starts a new
