@@ -7,6 +7,7 @@ import { pageState, topPage } from '@/platform/pageStack'
 import { runPullDownRefresh } from '@/platform/pageWindow'
 import { overlay } from '@/platform/ui'
 import { screenOf, startPhone, stopPhone } from '@/test/signedIn'
+import { scrollTo } from '@/test/pageList'
 import { openList, tap } from '../goodsListTesting'
 
 const FAVORITES = 'pages/user/user/my-favorites/index'
@@ -183,6 +184,26 @@ describe('edit mode', () => {
     await tap(checkOf(1))
     expect(selectAll().text()).toBe('全选')
     expect(selectAll().find('.check-circle--on').exists()).toBe(false)
+  })
+
+  it('keeps the mark of a row that left the page while scrolled far down, and sends it', async () => {
+    const pageOf = (current: number) => Array.from({ length: 15 }, (_row, index) => favorite((current - 1) * 15 + index + 1))
+    backend.on(LIST, (request) => page(pageOf(Number(request.query.current)), 3))
+    await openFavorites()
+    for (let bottom = 0; bottom < 2; bottom++) {
+      callHook(topPage()!.vm, 'onReachBottom')
+      await settle()
+    }
+    await tap(editToggle())
+    await tap(checkOf(2))
+    await scrollTo(screen().find('.page__scroll').element as HTMLElement, 45 * 130)
+    expect(row(2).exists()).toBe(false)
+    await tap(checkOf(45))
+    await scrollTo(screen().find('.page__scroll').element as HTMLElement, 0)
+    expect(checkOf(2).classes()).toContain('check-circle--on')
+    backend.on(CANCEL, ok(null))
+    await tap(deleteButton())
+    expect(backend.sentTo(CANCEL)[0].body).toEqual({ prodIds: '2,45' })
   })
 
   it('select-all marks every row, and a second tap clears them all', async () => {
