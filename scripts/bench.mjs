@@ -217,7 +217,15 @@ async function measureBare(browser) {
   return paints
 }
 
-const rowsOf = (page) => page.evaluate((screen) => document.querySelectorAll(`${screen} .favorite`).length, FAVORITES_SCREEN)
+/** The rows the list holds (its `data-count`), and those of them drawn. */
+const rowsOf = (page) =>
+  page.evaluate(
+    (screen) => ({
+      rows: Number(document.querySelector(`${screen} .fu-virtual-list`)?.dataset.count ?? 0),
+      drawn: document.querySelectorAll(`${screen} .favorite`).length,
+    }),
+    FAVORITES_SCREEN,
+  )
 
 /**
  * Flicks the list to its end until the next page is in, as the e2e roads do
@@ -228,9 +236,11 @@ const rowsOf = (page) => page.evaluate((screen) => document.querySelectorAll(`${
 async function appendNextPage(page) {
   return page.evaluate(
     async ({ screen, timeout }) => {
-      const list = document.querySelector(`${screen} .favorites__list`)
+      // Only the rows near the view are drawn: the list's count says how many it holds.
+      const list = document.querySelector(`${screen} .fu-virtual-list`)
+      const held = () => Number(list.dataset.count)
       const scroller = document.querySelector(`${screen} .page__scroll`)
-      const before = list.children.length
+      const before = held()
       const deadline = performance.now() + timeout
       const isAnswer = (entry) => entry.name.includes('/p/user/collection/prods')
       const answersBefore = performance.getEntriesByType('resource').filter(isAnswer).length
@@ -242,13 +252,13 @@ async function appendNextPage(page) {
         scroller.scrollTo({ top: scroller.scrollHeight })
         // A flick the list let pass (it was still busy) is flicked again.
         const grew = await Promise.race([
-          window.__benchPainted(() => list.children.length > before),
+          window.__benchPainted(() => held() > before),
           new Promise((resolve) => setTimeout(() => resolve(null), 3000)),
         ])
         if (grew === null) continue
         const answer = performance.getEntriesByType('resource').filter(isAnswer)
         const latest = answer.length > answersBefore ? answer.at(-1) : null
-        return { scrollToFrame: grew - flicked, answerToFrame: latest ? grew - latest.responseEnd : null, rows: list.children.length }
+        return { scrollToFrame: grew - flicked, answerToFrame: latest ? grew - latest.responseEnd : null, rows: held() }
       }
       return null
     },
@@ -300,7 +310,7 @@ async function measureFavorites(browser) {
     if (appended.rows >= FAVORITES_SEEDED) break
   }
   const pagingS = round((Date.now() - started) / 1000)
-  const rows = await rowsOf(page)
+  const { rows, drawn } = await rowsOf(page)
   const elements = await page.evaluate((screen) => document.querySelectorAll(`${screen} *`).length, FAVORITES_SCREEN)
   // Over the rows paged so far when the paging was cut.
   const selectAllMs = round(await selectAll(page))
@@ -313,6 +323,7 @@ async function measureFavorites(browser) {
     seeded: FAVORITES_SEEDED,
     pagesAppended: appends.length,
     rows,
+    rowsDrawn: drawn,
     elements,
     pagingS,
     cut,
