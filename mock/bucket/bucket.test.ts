@@ -138,3 +138,73 @@ describe('bucket', () => {
     expect((await app.inject({ url: '/oss/nothing.png' })).statusCode).toBe(404)
   })
 })
+
+describe('videos', () => {
+  const CLIP = '/oss/circle/clip-arrival.webm'
+  const SNAPSHOT = '?x-oss-process=video/snapshot,t_10000,f_jpg,m_fast'
+  const whole = async (url: string) => (await app.inject({ url })).rawPayload
+
+  it('serves a clip as WebM and says it takes byte ranges', async () => {
+    const response = await app.inject({ url: CLIP })
+    expect([response.statusCode, response.headers['content-type'], response.headers['accept-ranges']]).toEqual([200, 'video/webm', 'bytes'])
+    expect(response.rawPayload.subarray(0, 4).toString('hex')).toBe('1a45dfa3')
+  })
+
+  it.each([
+    ['bytes=0-', (length: number) => [0, length - 1]],
+    ['bytes=0-99', () => [0, 99]],
+    ['bytes=100-', (length: number) => [100, length - 1]],
+    ['bytes=-50', (length: number) => [length - 50, length - 1]],
+    ['bytes=10-999999999', (length: number) => [10, length - 1]],
+  ])('answers the range %s with 206 and those bytes', async (range, expected) => {
+    const body = await whole(CLIP)
+    const [first, last] = expected(body.length)
+    const response = await app.inject({ url: CLIP, headers: { range } })
+    expect([response.statusCode, response.headers['content-range']]).toEqual([206, `bytes ${first}-${last}/${body.length}`])
+    expect(response.rawPayload.equals(body.subarray(first, last + 1))).toBe(true)
+  })
+
+  it.each(['bytes=999999999-', 'bytes=-0'])('answers the range %s, which holds no byte of the clip, with 416', async (range) => {
+    const body = await whole(CLIP)
+    const response = await app.inject({ url: CLIP, headers: { range } })
+    expect([response.statusCode, response.headers['content-range']]).toEqual([416, `bytes */${body.length}`])
+  })
+
+  it.each(['bytes=20-10', 'items=0-1', 'bytes=0-1,5-6'])('ignores the range %s, which is not one range of bytes, and sends the whole clip', async (range) => {
+    const response = await app.inject({ url: CLIP, headers: { range } })
+    expect(response.statusCode).toBe(200)
+    expect(response.rawPayload.equals(await whole(CLIP))).toBe(true)
+  })
+
+  it('serves an uploaded video in ranges too', async () => {
+    const video = Buffer.from('1a45dfa3000000000000001f4286810142f7810142f2810442f381084282847765626d', 'hex')
+    const form = formOf('1700000000002.webm', await askPolicy())
+    form[6] = ['file', new Blob([video], { type: 'video/webm' }), 'clip.webm']
+    expect((await post(form)).statusCode).toBe(200)
+    const response = await app.inject({ url: '/oss/1700000000002.webm', headers: { range: 'bytes=4-' } })
+    expect([response.statusCode, response.headers['content-type']]).toEqual([206, 'video/webm'])
+    expect(response.rawPayload.equals(video.subarray(4))).toBe(true)
+    // The mock cuts no frames: an uploaded video's snapshot is the one still.
+    const snapshot = await app.inject({ url: `/oss/1700000000002.webm${SNAPSHOT}` })
+    expect([snapshot.statusCode, snapshot.headers['content-type']]).toEqual([200, 'image/jpeg'])
+    expect(snapshot.rawPayload.equals(await whole('/oss/circle/video-snapshot.jpg'))).toBe(true)
+  })
+
+  it('answers a seeded clip\'s snapshot with that clip\'s own frame, whatever time and size are asked', async () => {
+    const own = await whole('/oss/circle/clip-arrival.jpg')
+    for (const process of [SNAPSHOT, '?x-oss-process=video/snapshot,t_1000,f_jpg,w_300,h_300']) {
+      const response = await app.inject({ url: `${CLIP}${process}` })
+      expect([response.statusCode, response.headers['content-type']]).toEqual([200, 'image/jpeg'])
+      expect(response.rawPayload.equals(own)).toBe(true)
+    }
+    expect(own.subarray(0, 2).toString('hex')).toBe('ffd8')
+  })
+
+  it.each([
+    ['a picture', '/oss/boot/guide-1.svg', 400],
+    ['a video that is not there', '/oss/circle/nothing.webm', 404],
+    ['a path out of the bucket', '/oss/..%2F..%2Fpackage.webm', 404],
+  ])('refuses the snapshot of %s', async (_case, url, status) => {
+    expect((await app.inject({ url: `${url}${SNAPSHOT}` })).statusCode).toBe(status)
+  })
+})

@@ -2,7 +2,7 @@ import multipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { API_PREFIX, refuse } from '../answers'
 import { requireUser } from '../auth'
-import { OSS_DIR, OSS_PREFIX, sendStaticFile } from '../staticFiles'
+import { contentTypeOf, hasStaticFile, OSS_DIR, OSS_PREFIX, sendBytes, sendStaticFile } from '../staticFiles'
 import { isKeyPart } from './address'
 import { createPolicySigner, MAX_OBJECT_BYTES, type PolicyFields, type PolicyGrant } from './policy'
 
@@ -73,6 +73,21 @@ function servedType(contentType: string): string {
   return /^(image|video)\//.test(contentType) ? contentType : 'application/octet-stream'
 }
 
+/** What the app asks of a video to get its thumbnail: "video/snapshot,t_10000,f_jpg,m_fast" and the like. */
+const SNAPSHOT_PROCESS = 'video/snapshot,'
+/** The snapshot of a video the mock holds no frame of, such as one a user uploaded. */
+const ANY_VIDEO_SNAPSHOT = 'circle/video-snapshot.jpg'
+
+/**
+ * The snapshot picture of a video: a seeded clip's own frame lies beside it
+ * under the clip's name with ".jpg"; any other video gets the one still.
+ * The mock cuts no frames, so the time and size asked for are not read.
+ */
+function snapshotOf(key: string): string {
+  const own = key.replace(/\.\w+$/, '.jpg')
+  return own !== key && hasStaticFile(OSS_DIR, own) ? own : ANY_VIDEO_SNAPSHOT
+}
+
 /**
  * The object-storage bucket: the backend's policy endpoint, the form upload
  * the bucket checks against it, and every object served back at the bucket
@@ -113,14 +128,20 @@ export function registerBucket(app: FastifyInstance, options: BucketOptions): vo
       return reply.code(status).send()
     })
 
-    scope.get<{ Params: { '*': string } }>(`${OSS_PREFIX}/*`, async (request, reply) => {
-      const stored = objects.get(request.params['*'])
-      if (!stored) return sendStaticFile(reply, OSS_DIR, request.params['*'])
-      return reply
-        .type(stored.contentType)
+    scope.get<{ Params: { '*': string }; Querystring: { 'x-oss-process'?: string } }>(`${OSS_PREFIX}/*`, async (request, reply) => {
+      const key = request.params['*']
+      const stored = objects.get(key)
+      if (request.query['x-oss-process']?.startsWith(SNAPSHOT_PROCESS)) {
+        const type = stored ? stored.contentType : contentTypeOf(key)
+        if (!type?.startsWith('video/')) return refuse(reply, 'The object is not a video.', 400)
+        if (!stored && !hasStaticFile(OSS_DIR, key)) return refuse(reply, 'Not Found', 404)
+        return sendStaticFile(reply, OSS_DIR, snapshotOf(key))
+      }
+      if (!stored) return sendStaticFile(reply, OSS_DIR, key)
+      reply
         .header('x-content-type-options', 'nosniff')
         .header('content-security-policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox")
-        .send(stored.body)
+      return sendBytes(reply, stored.body, stored.contentType)
     })
   })
 }
