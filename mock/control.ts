@@ -3,6 +3,7 @@ import { refuse } from './answers'
 import { registerAccountSecurityControls } from './areas/accountSecurity'
 import type { MockContext } from './context'
 import { DEMO_ACCOUNTS } from './seed/accounts'
+import { registerFaultControls } from './faults'
 import { registerAuthApplicationControls } from './areas/authApplications'
 import { registerAppUpdateControls } from './areas/appUpdate'
 import { registerUserGoodsControls } from './areas/userGoods'
@@ -61,4 +62,5 @@ export function registerControlRoutes(app: FastifyInstance, ctx: MockContext): v
 
   registerAppUpdateControls(app, ctx)
   registerUserGoodsControls(app, ctx)
+  registerFaultControls(app, ctx)
 }

@@ -7,6 +7,7 @@ import { seedAuthApplications, type AuthApplicationsData } from './seed/authAppl
 import { seedCatalogue, type CatalogueData } from './seed/catalogue'
 import { seedCircle, type CircleData } from './seed/circle'
 import { seedConfigLists, type ConfigListsData } from './seed/configLists'
+import { seedFaults, type FaultsData } from './faults'
 import { seedFeedback, type FeedbackData } from './seed/feedback'
 import { seedFrame, type FrameData } from './seed/frame'
 import { seedLogin, type LoginData } from './seed/login'
@@ -45,6 +46,7 @@ export interface MockData {
   wechat: WechatData
   profile: ProfileData
   accountSecurity: AccountSecurityData
+  faults: FaultsData
 }
 
 export interface MockDb extends MockData {
@@ -91,6 +93,7 @@ function seedAll({ staticUrl, signUser, signPackage, bucketUrl }: SeedOptions): 
     wechat: seedWechat(staticUrl),
     profile: seedProfile(bucketUrl),
     accountSecurity: seedAccountSecurity(),
+    faults: seedFaults(),
   }
 }
 

@@ -7,6 +7,7 @@ import { DEFAULT_APP_ORIGINS, DEFAULT_MOCK_PORT, DEFAULT_TIM_APP_ID, mockBaseUrl
 import { createContext } from './context'
 import { CONTROL_PREFIX, registerControlRoutes } from './control'
 import { createDb } from './db'
+import { installFaults } from './faults'
 import { createRequestLog, installRequestLog } from './requestLog'
 import { OSS_PREFIX, registerStaticFiles, STATIC_PREFIX } from './staticFiles'
 import { registerBucket } from './bucket/service'
@@ -84,6 +85,7 @@ export function buildServer(options: MockServerOptions = {}): FastifyInstance {
   acceptEmptyJson(app)
   installRequestLog(app, log)
   installAuth(app, ctx)
+  installFaults(app, ctx)
 
   for (const area of areas) {
     app.register(async (scope) => area(scope, ctx), { prefix: API_PREFIX })
