@@ -30,3 +30,12 @@ export interface LegacyAnswer<T> {
 export function legacySuccess<T>(data: T, msg = '操作成功'): LegacyAnswer<T> {
   return { code: 1, data, msg }
 }
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0')
+}
+
+/** The backend's time text, "YYYY-MM-DD HH:mm:ss", in the server's own time zone. */
+export function timeText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+}

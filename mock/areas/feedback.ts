@@ -1,4 +1,4 @@
-import { refuse } from '../answers'
+import { refuse, timeText } from '../answers'
 import { requireUser } from '../auth'
 import type { AreaRegister } from '../context'
 import type { FeedbackEntry } from '../seed/feedback'
@@ -36,15 +36,6 @@ function feedbackRefusal(body: FeedbackBody, feedbackTypes: string[]): string | 
     if (addresses.length > MOST_PICTURES) return `最多上传${MOST_PICTURES}张图片`
   }
   return null
-}
-
-function pad(value: number): string {
-  return String(value).padStart(2, '0')
-}
-
-/** The backend's time text, "YYYY-MM-DD HH:mm:ss". */
-function timeText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
 }
 
 function pageNumber(text: unknown, fallback: number): number | null {

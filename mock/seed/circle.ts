@@ -1,5 +1,187 @@
-export type CircleData = Record<string, never>
+import { DEMO_ACCOUNTS } from './accounts'
 
-export function seedCircle(): CircleData {
-  return {}
+/** A category of the board; `code` is what posts are filed and asked for by. */
+export interface CircleCategory {
+  name: string
+  code: string
+}
+
+/** 0 under review, 1 published, 2 rejected. */
+export type AuditStatus = 0 | 1 | 2
+
+/** A post as the mock keeps it; the author's name and picture are read from the author when it is answered. */
+export interface CirclePost {
+  id: number
+  userId: string
+  classify: string
+  title: string
+  content: string
+  /** Picture addresses joined by ","; "" for none. */
+  imgUrl: string
+  /** "" for none. */
+  videoUrl: string
+  /** Milliseconds. */
+  createdAt: number
+  updatedAt: number
+  /** Includes the likes of `likedBy`. */
+  likeNumber: number
+  likedBy: string[]
+  showNumber: number
+  commentNumber: number
+  auditStatus: AuditStatus
+  /** The reviewer's reason of a rejected post; "" otherwise. */
+  reason: string
+}
+
+/** An author who posts on the board but has no demo account to sign in with. */
+export interface CircleAuthor {
+  userId: string
+  nickName: string
+  pic: string
+}
+
+export interface CircleData {
+  categories: CircleCategory[]
+  /** Newest first. */
+  posts: CirclePost[]
+  authors: CircleAuthor[]
+  /** Posts a user took off their own board. */
+  hidden: Array<{ userId: string; postId: number }>
+  /** Authors a user blocked. */
+  blocked: Array<{ userId: string; authorId: string }>
+}
+
+export const CATEGORIES = {
+  medicine: { name: '中西成药', code: 'zxcy' },
+  devices: { name: '医疗器械', code: 'ylqx' },
+  herbal: { name: '中药饮片', code: 'zyyp' },
+  health: { name: '保健食品', code: 'bjsp' },
+} as const satisfies Record<string, CircleCategory>
+
+const [owner, medicine, individual] = DEMO_ACCOUNTS.map((account) => account.userId)
+const RENJI = '20001'
+const HUAKANG = '20002'
+const CHUNHUI = '20003'
+
+/** Pictures of the bucket's circle folder. */
+const PICTURES = ['capsules', 'pill-bottle', 'blister', 'syrup', 'thermometer', 'bp-monitor', 'herbs', 'vitamins', 'shelf', 'cartons'] as const
+type Picture = (typeof PICTURES)[number]
+/** The bucket's video clips, each with its snapshot beside it. */
+type Clip = 'clip-arrival' | 'clip-warehouse' | 'clip-shelf'
+
+interface PostSeed {
+  userId: string
+  title: string
+  content: string
+  pictures?: Picture[]
+  video?: Clip
+  auditStatus?: AuditStatus
+  reason?: string
+  likedBy?: string[]
+}
+
+const NINE: Picture[] = PICTURES.slice(0, 9)
+
+// Each category's posts, newest first. Pictures: one, nine, several or none; videos, a post with both, and a text of HTML that must show as text.
+const MEDICINE_POSTS: PostSeed[] = [
+  { userId: owner, title: '求购阿莫西林胶囊', content: '需要阿莫西林胶囊 0.25g*24粒 200盒，效期一年以上，价格合适可长期合作。', pictures: ['capsules'], likedBy: [medicine] },
+  { userId: RENJI, title: '急收布洛芬缓释胶囊', content: '连锁门店补货，布洛芬缓释胶囊 0.3g*20粒 500盒，今天能发货的优先。', pictures: NINE, likedBy: [owner, individual] },
+  { userId: medicine, title: '求购感冒灵颗粒', content: '求购<b>感冒灵颗粒</b> 300袋，<a href="https://example.com/quote">报价单</a>见附件<img src="x" onerror="alert(1)">', likedBy: [] },
+  { userId: CHUNHUI, title: '收购复方板蓝根颗粒', content: '复方板蓝根颗粒 10g*20袋，需求100件，有现货请联系。', pictures: ['syrup', 'blister', 'cartons'] },
+  { userId: individual, title: '求购维生素C片', content: '', pictures: ['vitamins'] },
+  { userId: RENJI, title: '长期收购氯雷他定片', content: '氯雷他定片 10mg*6片，每月固定采购，欢迎厂家直供。' },
+  { userId: owner, title: '求购蒙脱石散', content: '蒙脱石散 3g*10袋 80盒，需要带票。', pictures: ['blister', 'cartons'], likedBy: [owner] },
+  { userId: CHUNHUI, title: '收奥美拉唑肠溶胶囊', content: '奥美拉唑肠溶胶囊 20mg*14粒，近效期勿扰。', pictures: ['pill-bottle'] },
+  { userId: medicine, title: '求购小儿止咳糖浆', content: '小儿止咳糖浆 100ml 60瓶，周边药店可自提。', pictures: ['syrup', 'shelf'] },
+  { userId: RENJI, title: '求购硝苯地平缓释片', content: '硝苯地平缓释片 20mg*30片 150盒。' },
+  { userId: owner, title: '求购头孢克肟分散片', content: '头孢克肟分散片 0.1g*6片，量大从优，可月结。', pictures: NINE.slice(0, 6) },
+]
+
+const DEVICE_POSTS: PostSeed[] = [
+  { userId: HUAKANG, title: '求购电子血压计', content: '上臂式电子血压计 30台，需要二类备案，附到货验收视频供参考。', video: 'clip-arrival', likedBy: [owner] },
+  { userId: owner, title: '求购电子体温计', content: '电子体温计 100支，要求独立包装。', pictures: ['thermometer'] },
+  { userId: HUAKANG, title: '收购医用外科口罩', content: '医用外科口罩 独立包装 50只装 200盒，样品和仓库视频如下。', pictures: ['cartons', 'shelf'], video: 'clip-warehouse' },
+  { userId: CHUNHUI, title: '求购血糖试纸', content: '血糖试纸 50片装，配套仪器型号私聊。' },
+  { userId: medicine, title: '求购医用棉签', content: '医用棉签 200支装 100包。', pictures: ['cartons'] },
+  { userId: HUAKANG, title: '求购家用制氧机', content: '家用制氧机 5台，门店展示用。', video: 'clip-shelf' },
+  { userId: RENJI, title: '求购一次性输液贴', content: '一次性输液贴，诊所用，量不大长期要。', pictures: ['blister', 'cartons', 'shelf'] },
+  { userId: owner, title: '求购雾化器', content: '', pictures: ['bp-monitor', 'thermometer'] },
+  { userId: HUAKANG, title: '求购轮椅', content: '折叠轮椅 3台，带坐便款优先。' },
+  { userId: individual, title: '求购血压计袖带', content: '通用血压计袖带 20条。', pictures: ['bp-monitor'] },
+]
+
+// Videos and words alone: no post of this category carries pictures.
+const HEALTH_POSTS: PostSeed[] = [
+  { userId: CHUNHUI, title: '求购蛋白粉', content: '乳清蛋白粉 400g 30罐，看仓库实拍视频。', video: 'clip-warehouse', likedBy: [medicine] },
+  { userId: owner, title: '求购钙片', content: '碳酸钙D3片 60片装 100瓶，需要蓝帽标志。' },
+  { userId: RENJI, title: '求购鱼油软胶囊', content: '深海鱼油软胶囊，门店活动用，量 50瓶。', video: 'clip-shelf' },
+  { userId: medicine, title: '求购维生素B族', content: '复合维生素B片，常规规格即可。' },
+  { userId: CHUNHUI, title: '求购褪黑素', content: '褪黑素维生素B6片，要求正规渠道。' },
+  { userId: individual, title: '求购益生菌', content: '益生菌固体饮料 20袋装。', video: 'clip-arrival' },
+  { userId: RENJI, title: '求购葡萄籽', content: '葡萄籽提取物胶囊，小批量。' },
+  { userId: owner, title: '求购枸杞原浆', content: '枸杞原浆 30ml*10袋，节日礼盒。' },
+  { userId: CHUNHUI, title: '求购辅酶Q10', content: '辅酶Q10软胶囊 60粒。', video: 'clip-shelf' },
+  { userId: medicine, title: '求购蜂胶', content: '蜂胶软胶囊，需要检测报告。' },
+  { userId: RENJI, title: '求购氨糖', content: '氨糖软骨素钙片，门店常备。' },
+  { userId: individual, title: '求购叶酸片', content: '叶酸片 0.4mg 93片装 40瓶。' },
+]
+
+// Posts that only their authors see, the oldest: one under review and one rejected of the owner, one under review of 李药师.
+const UNPUBLISHED_POSTS: Array<[string, PostSeed]> = [
+  [CATEGORIES.medicine.code, { userId: owner, title: '求购连花清瘟胶囊', content: '连花清瘟胶囊 24粒 100盒。', pictures: ['capsules'], auditStatus: 0 }],
+  [CATEGORIES.devices.code, { userId: owner, title: '转让二手血压计', content: '九成新血压计两台。', pictures: ['bp-monitor'], auditStatus: 2, reason: '图片不清晰，请重新上传' }],
+  [CATEGORIES.health.code, { userId: medicine, title: '求购胶原蛋白肽', content: '胶原蛋白肽粉 20袋装。', auditStatus: 0 }],
+]
+
+/** The posts the circle banners lead to, near the top of the board: the nine pictures of 仁济医药连锁 and the video of 华康医疗器械. */
+export const BANNER_POST_IDS = [4, 2] as const
+
+const HOUR = 60 * 60 * 1000
+
+export function seedCircle(staticUrl: string, bucketUrl: string, now = Date.now()): CircleData {
+  const picture = (name: Picture) => `${bucketUrl}/circle/pic-${name}.svg`
+  const clip = (name: Clip) => `${bucketUrl}/circle/${name}.webm`
+  // Published posts of all categories take turns, newest first, so the recommended list mixes them.
+  const published: Array<[string, PostSeed]> = []
+  const queues: Array<[string, PostSeed[]]> = [
+    [CATEGORIES.medicine.code, MEDICINE_POSTS],
+    [CATEGORIES.devices.code, DEVICE_POSTS],
+    [CATEGORIES.health.code, HEALTH_POSTS],
+  ]
+  for (let index = 0; queues.some(([, posts]) => index < posts.length); index++) {
+    for (const [code, posts] of queues) if (index < posts.length) published.push([code, posts[index]])
+  }
+  const seeds = [...published, ...UNPUBLISHED_POSTS]
+  const posts = seeds.map(([classify, seed], index): CirclePost => {
+    const likedBy = seed.likedBy ?? []
+    const createdAt = now - (index + 1) * 3 * HOUR
+    return {
+      id: index + 1,
+      userId: seed.userId,
+      classify,
+      title: seed.title,
+      content: seed.content,
+      imgUrl: (seed.pictures ?? []).map(picture).join(','),
+      videoUrl: seed.video ? clip(seed.video) : '',
+      createdAt,
+      updatedAt: createdAt + (index % 3) * HOUR,
+      likeNumber: likedBy.length + ((index * 7) % 23),
+      likedBy,
+      showNumber: 40 + ((index * 37) % 400),
+      commentNumber: (index * 5) % 17,
+      auditStatus: seed.auditStatus ?? 1,
+      reason: seed.reason ?? '',
+    }
+  })
+  return {
+    categories: Object.values(CATEGORIES).map((category) => ({ ...category })),
+    posts,
+    authors: [
+      { userId: RENJI, nickName: '仁济医药连锁', pic: `${staticUrl}/circle/avatar-renji.svg` },
+      { userId: HUAKANG, nickName: '华康医疗器械', pic: `${staticUrl}/circle/avatar-huakang.svg` },
+      { userId: CHUNHUI, nickName: '春晖大药房', pic: `${staticUrl}/circle/avatar-chunhui.svg` },
+    ],
+    hidden: [],
+    blocked: [],
+  }
 }
