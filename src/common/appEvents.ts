@@ -1,0 +1,54 @@
+import { $emit, $off, $on } from '@/platform'
+
+/** The payload of an event whose raiser has nothing to tell but that something changed. */
+export type EmptyRecord = Record<string, never>
+
+/**
+ * `updateIndex`: a post's count changed on its detail. `circleId` is the
+ * post id as the detail got it in its query (so text, though a list may hold
+ * the post's id as a number); the one count the type names comes along.
+ */
+export type CountUpdate =
+  | { type: 1; msg: '发表评论'; circleId: string | number; commentNumber: number }
+  | { type: 2; msg: '点赞'; circleId: string | number; likeNumber: number }
+  | { type: 3; msg: '浏览'; circleId: string | number; showNumber: number }
+
+/** `onPageUpdata` as the order screens raise it for one order of the list. */
+export interface OrderUpdate {
+  type: number
+  data: { itemIndex: number; [field: string]: unknown }
+  msg: string
+}
+
+/** `onPageUpdata`: the circle raises it with an empty record, the order screens with an order's change; every listener takes either. */
+export type PageUpdate = EmptyRecord | OrderUpdate
+
+/** The app-wide events by name, with the payload each carries. */
+export interface AppEvents {
+  updateIndex: CountUpdate
+  updateMyCircleList: EmptyRecord
+  onPageUpdata: PageUpdate
+}
+
+export type AppEventName = keyof AppEvents
+export type AppEventHandler<Name extends AppEventName> = (payload: AppEvents[Name]) => void
+
+export const UPDATE_INDEX = 'updateIndex' satisfies AppEventName
+export const UPDATE_MY_CIRCLE_LIST = 'updateMyCircleList' satisfies AppEventName
+export const ON_PAGE_UPDATA = 'onPageUpdata' satisfies AppEventName
+
+export function raiseAppEvent<Name extends AppEventName>(name: Name, payload: AppEvents[Name]): void {
+  $emit(name, payload)
+}
+
+export function hearAppEvent<Name extends AppEventName>(name: Name, handler: AppEventHandler<Name>): void {
+  $on(name, handler)
+}
+
+/**
+ * Takes away this one handler: several screens hear the same name at once,
+ * so a screen that stops listening must leave the others' handlers alone.
+ */
+export function stopHearingAppEvent<Name extends AppEventName>(name: Name, handler: AppEventHandler<Name>): void {
+  $off(name, handler)
+}
