@@ -1,12 +1,14 @@
 // Renders the app's SVG artwork (art/*.mjs) to the PNG files under public/static.
-// Run by hand after changing the artwork: node scripts/render-art.mjs
+// Run by hand after changing the artwork: node scripts/render-art.mjs, or name the modules to
+// render only those: node scripts/render-art.mjs circle icons
 import { chromium } from 'playwright-core'
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { findChromium } from './chromium.mjs'
 
 const root = new URL('..', import.meta.url).pathname
-const modules = readdirSync(join(root, 'art')).filter((name) => name.endsWith('.mjs'))
+const asked = process.argv.slice(2).map((name) => `${name}.mjs`)
+const modules = readdirSync(join(root, 'art')).filter((name) => name.endsWith('.mjs') && (!asked.length || asked.includes(name)))
 const browser = await chromium.launch({ executablePath: findChromium() })
 const page = await browser.newPage()
 for (const name of modules) {
