@@ -2,6 +2,7 @@ import { reactive, markRaw, type Component, type ComponentPublicInstance } from 
 import type { Route, TitleBarButton } from '@/manifest/types'
 import { defaultWindow, entryPagePath } from '@/manifest/pages'
 import { failWith, succeed, type Callbacks } from './callbacks'
+import { takeBackKey } from './backKey'
 import { callHook } from './lifecycle'
 import { log } from './log'
 import { parseUrl } from './query'
@@ -264,12 +265,13 @@ export function navigateBack(options: { delta?: number } & Callbacks<{ errMsg: s
 }
 
 /**
- * The phone's back key (and the title bar's arrow). Gives back false when
+ * The phone's back key (and the title bar's arrow). A layer drawn over the
+ * screens (a full-screen video) takes it first. Gives back false when
  * the key falls through to the system: at the bottom of the stack the app
  * goes to the background.
  */
 export function pressBack(): Promise<boolean> {
-  return serial(async () => goBack(1, 'backbutton'))
+  return serial(async () => takeBackKey() || goBack(1, 'backbutton'))
 }
 
 export function launchEntry(): Promise<void> {

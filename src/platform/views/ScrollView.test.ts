@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ScrollView from './ScrollView.vue'
+
+/** The browser lays nothing out here: the area is given a size and a content size, and scrolled by hand. */
+function sized(element: Element, size: { clientHeight?: number; scrollHeight?: number; clientWidth?: number; scrollWidth?: number }) {
+  for (const [name, value] of Object.entries(size)) Object.defineProperty(element, name, { configurable: true, value })
+}
+
+async function scrollTo(wrapper: ReturnType<typeof mount>, position: { scrollTop?: number; scrollLeft?: number }) {
+  Object.assign(wrapper.element, position)
+  await wrapper.trigger('scroll')
+}
+
+describe('scroll area', () => {
+  it('reports its bottom once per arrival, and again when the content grew under it', async () => {
+    const wrapper = mount(ScrollView, { props: { scrollY: true } })
+    sized(wrapper.element, { clientHeight: 600, scrollHeight: 1000 })
+    await scrollTo(wrapper, { scrollTop: 300 })
+    expect(wrapper.emitted('scrolltolower')).toBeUndefined()
+    await scrollTo(wrapper, { scrollTop: 360 })
+    await scrollTo(wrapper, { scrollTop: 400 })
+    expect(wrapper.emitted('scrolltolower')).toEqual([[{ direction: 'bottom' }]])
+
+    // A page was appended and the user is still at the end of what was there.
+    sized(wrapper.element, { scrollHeight: 1010 })
+    await scrollTo(wrapper, { scrollTop: 400 })
+    expect(wrapper.emitted('scrolltolower')).toHaveLength(2)
+
+    await scrollTo(wrapper, { scrollTop: 0 })
+    await scrollTo(wrapper, { scrollTop: 410 })
+    expect(wrapper.emitted('scrolltolower')).toHaveLength(3)
+  })
+
+  it('reports the right end of a horizontal area, and never the bottom it does not scroll to', async () => {
+    const wrapper = mount(ScrollView, { props: { scrollX: true } })
+    sized(wrapper.element, { clientWidth: 375, scrollWidth: 700, clientHeight: 40, scrollHeight: 40 })
+    await scrollTo(wrapper, { scrollLeft: 300 })
+    expect(wrapper.emitted('scrolltolower')).toEqual([[{ direction: 'right' }]])
+    expect(wrapper.emitted('scroll')!.at(-1)).toEqual([{ scrollLeft: 300, scrollTop: 0, scrollWidth: 700, scrollHeight: 40 }])
+  })
+
+  it('takes its horizontal position from the holder, at the start and at each change', async () => {
+    const wrapper = mount(ScrollView, { props: { scrollX: true, scrollLeft: 60 } })
+    expect(wrapper.element.scrollLeft).toBe(60)
+    await wrapper.setProps({ scrollLeft: 120 })
+    expect(wrapper.element.scrollLeft).toBe(120)
+    await wrapper.setProps({ scrollLeft: -60 })
+    expect(wrapper.element.scrollLeft).toBe(0)
+  })
+})
