@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { failWith, succeed, type Callbacks } from '../callbacks'
 import { registerLocalFile } from '../network'
 import { log } from '../log'
+import { holdBackKey } from '../backKey'
 
 export type SizeType = 'original' | 'compressed'
 export type SourceType = 'album' | 'camera'
@@ -105,6 +106,9 @@ export function chooseVideo(options: ChooseVideoOptions): void {
 /** The full-screen picture viewer, drawn by the phone's overlays. */
 export const preview = reactive({ open: false, urls: [] as string[], current: 0 })
 
+/** While the viewer is open the back key closes it, as a phone's does, rather than the screen beneath. */
+let releaseBackKey: (() => void) | null = null
+
 export type PreviewImageOptions = { urls: string[]; current?: number | string } & Callbacks<{ errMsg: string }>
 
 export function previewImage(options: PreviewImageOptions): void {
@@ -115,9 +119,12 @@ export function previewImage(options: PreviewImageOptions): void {
   }
   const current = typeof options.current === 'string' ? Math.max(0, urls.indexOf(options.current)) : Math.min(Math.max(0, options.current ?? 0), urls.length - 1)
   Object.assign(preview, { open: true, urls, current })
+  releaseBackKey ??= holdBackKey(closePreviewImage)
   succeed(options, { errMsg: 'previewImage:ok' })
 }
 
 export function closePreviewImage(): void {
   preview.open = false
+  releaseBackKey?.()
+  releaseBackKey = null
 }
