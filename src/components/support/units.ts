@@ -15,8 +15,13 @@ export function rpxRatio(): number {
   return getSystemInfoSync().windowWidth / 750
 }
 
-/** CSS knows no rpx: every "Nrpx" in a length becomes px for the current screen. */
-export function cssLength(value: number | string | null | undefined): string {
+/** CSS knows no rpx: every "Nrpx" in a CSS text becomes px for the current screen, the rest stays as written. */
+export function rpxToPx(text: string): string {
   const ratio = rpxRatio()
-  return withUnit(value).replace(/(-?\d*\.?\d+)rpx/g, (_match, amount: string) => `${Math.round(Number(amount) * ratio * 100) / 100}px`)
+  return text.replace(/(-?\d*\.?\d+)rpx/g, (_match, amount: string) => `${Math.round(Number(amount) * ratio * 100) / 100}px`)
+}
+
+/** A length in px for the current screen: a bare number counts as rpx. */
+export function cssLength(value: number | string | null | undefined): string {
+  return rpxToPx(withUnit(value))
 }
