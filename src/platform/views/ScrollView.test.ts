@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import ScrollView from './ScrollView.vue'
 
@@ -47,5 +48,24 @@ describe('scroll area', () => {
     expect(wrapper.element.scrollLeft).toBe(120)
     await wrapper.setProps({ scrollLeft: -60 })
     expect(wrapper.element.scrollLeft).toBe(0)
+  })
+})
+
+describe('a drag over the area', () => {
+  it.each([
+    ['down over content scrolled from its top stays with the area', 200, { x: 100, y: 330 }, 0],
+    ['down from the top goes on to the screen, whose pull-down it is', 0, { x: 100, y: 330 }, 2],
+    ['up goes on to the screen', 200, { x: 100, y: 270 }, 2],
+    ['sideways goes on to the screen, whose swiper it may turn', 200, { x: 160, y: 310 }, 2],
+  ])('%s', async (_case, scrollTop, to, movesSeen) => {
+    let screenMoves = 0
+    const screen = mount(() => h('div', { onTouchmove: () => screenMoves++ }, [h(ScrollView, { scrollY: true })]))
+    const area = screen.find('[data-scroll-view]')
+    area.element.scrollTop = scrollTop
+    await area.trigger('touchstart', { touches: [{ clientX: 100, clientY: 300 }] })
+    await area.trigger('touchmove', { touches: [{ clientX: to.x, clientY: to.y }] })
+    // The first move decides for the rest of the gesture, wherever the finger goes then.
+    await area.trigger('touchmove', { touches: [{ clientX: 100, clientY: 250 }] })
+    expect(screenMoves).toBe(movesSeen)
   })
 })
