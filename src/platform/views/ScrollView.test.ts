@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { h } from 'vue'
+import { defineComponent, h } from 'vue'
+import { PAGE_SCROLLER, usePageScroller } from '../pageScroll'
 import { mount } from '@vue/test-utils'
 import ScrollView from './ScrollView.vue'
 
@@ -67,5 +68,24 @@ describe('a drag over the area', () => {
     // The first move decides for the rest of the gesture, wherever the finger goes then.
     await area.trigger('touchmove', { touches: [{ clientX: 100, clientY: 250 }] })
     expect(screenMoves).toBe(movesSeen)
+  })
+})
+
+describe('a list inside the area', () => {
+  it.each([
+    ['lays its rows out against a vertical area', { scrollY: true }, 'area'],
+    ['keeps the page\'s scrolling in a horizontal one', { scrollX: true }, 'page'],
+  ])('%s', (_case, props, expected) => {
+    const page = document.createElement('div')
+    let scroller: (() => HTMLElement | undefined) | undefined
+    const List = defineComponent({
+      setup() {
+        scroller = usePageScroller()
+        return () => h('ul')
+      },
+    })
+    const screen = mount(defineComponent({ provide: { [PAGE_SCROLLER]: () => page }, render: () => h(ScrollView, props, () => h(List)) }))
+    const area = screen.find('[data-scroll-view]').element
+    expect(scroller!()).toBe(expected === 'area' ? area : page)
   })
 })
