@@ -4,7 +4,7 @@ import { requireUser } from '../auth'
 import type { AreaRegister, MockContext } from '../context'
 import { pageOf, type PageQuery } from '../page'
 import type { MockUser } from '../seed/accounts'
-import type { CircleData, CirclePost } from '../seed/circle'
+import type { CircleCommentEntry, CircleData, CirclePost, CircleReplyEntry } from '../seed/circle'
 
 const PAGE_REFUSAL = '分页参数不正确'
 const NO_SUCH_POST = '帖子不存在'
@@ -67,6 +67,8 @@ function userIdFrom(value: unknown): string | null {
 }
 
 export const register: AreaRegister = (app, ctx) => {
+  registerDiscussion(app, ctx)
+
   // `circleCate`
   app.get('/square/getDynamicClassify', async () => ctx.db.circle.categories)
 
@@ -122,5 +124,131 @@ export const register: AreaRegister = (app, ctx) => {
       (post) => post.userId === request.params.userId && (own || (post.auditStatus === PUBLISHED && !hiddenFrom(data, user, post))),
     )
     return answerPage(ctx, reply, posts, request.query, user)
+  })
+}
+
+// The post detail: the post itself, its like, its comments and their replies.
+
+const NO_SUCH_COMMENT = '评论不存在'
+const LONGEST_COMMENT = 500
+
+/** A post anyone may open: the board's published ones. */
+function publishedPost(data: CircleData, value: unknown): CirclePost | null {
+  const postId = idFrom(value)
+  return data.posts.find((post) => post.id === postId && post.auditStatus === PUBLISHED) ?? null
+}
+
+/** The text of a comment or reply, or the refusal's: empty and unbounded texts are not stored. */
+function commentTextFrom(value: unknown): { text: string } | { refusal: string } {
+  const text = typeof value === 'string' ? value.trim() : ''
+  if (!text) return { refusal: '请输入评论内容' }
+  if ([...text].length > LONGEST_COMMENT) return { refusal: `评论内容不能超过${LONGEST_COMMENT}字` }
+  return { text }
+}
+
+/** The commenter's id goes both as `userId` and as `user_id`: the two detail screens read one each. */
+function commentRecord(ctx: MockContext, comment: CircleCommentEntry) {
+  const author = authorOf(ctx, comment.userId)
+  return {
+    id: comment.id,
+    userId: comment.userId,
+    user_id: comment.userId,
+    pic: author?.pic ?? '',
+    nickName: author?.nickName ?? '',
+    createTime: timeText(new Date(comment.createdAt)),
+    content: comment.content,
+    total: ctx.db.circle.replies.filter((reply) => reply.commentId === comment.id).length,
+  }
+}
+
+function replyRecord(ctx: MockContext, reply: CircleReplyEntry) {
+  const author = authorOf(ctx, reply.userId)
+  return {
+    id: reply.id,
+    replyPic: author?.pic ?? '',
+    nickName: author?.nickName ?? '',
+    replyNickName: reply.named ? (authorOf(ctx, reply.toUserId)?.nickName ?? '') : '',
+    content: reply.content,
+    user_id: reply.userId,
+    to_user_id: reply.toUserId,
+    createTime: timeText(new Date(reply.createdAt)),
+  }
+}
+
+function registerDiscussion(app: Parameters<AreaRegister>[0], ctx: MockContext): void {
+  /*
+   * `circleDetail` counts the view it answers, and answers the count from
+   * before it: the screen adds its own view on its side, so the two agree.
+   */
+  app.get<{ Params: { id: string } }>('/square/getDynamicInfo/:id', async (request, reply) => {
+    const post = publishedPost(ctx.db.circle, request.params.id)
+    if (!post) return refuse(reply, NO_SUCH_POST)
+    const answer = postRecord(ctx, post, request.user)
+    post.showNumber += 1
+    return answer
+  })
+
+  // `zanCircle`: likes the post for the caller, or takes the like back.
+  app.post<{ Body: { id?: unknown } | undefined }>('/p/square/giveOrCancelLike', async (request, reply) => {
+    const user = requireUser(request)
+    const post = publishedPost(ctx.db.circle, request.body?.id)
+    if (!post) return refuse(reply, NO_SUCH_POST)
+    const liked = post.likedBy.includes(user.userId)
+    post.likedBy = liked ? post.likedBy.filter((userId) => userId !== user.userId) : [...post.likedBy, user.userId]
+    post.likeNumber += liked ? -1 : 1
+    return true
+  })
+
+  // `comment`
+  app.post<{ Body: { dynamicId?: unknown; content?: unknown } | undefined }>('/p/square/commentDynamic', async (request, reply) => {
+    const user = requireUser(request)
+    const data = ctx.db.circle
+    const post = publishedPost(data, request.body?.dynamicId)
+    if (!post) return refuse(reply, NO_SUCH_POST)
+    const content = commentTextFrom(request.body?.content)
+    if ('refusal' in content) return refuse(reply, content.refusal)
+    data.comments.push({ id: data.comments.length + 1, postId: post.id, userId: user.userId, content: content.text, createdAt: Date.now() })
+    post.commentNumber += 1
+    return true
+  })
+
+  // `replay`: a reply always answers a comment, and counts among the post's comments.
+  app.post<{ Body: { commentId?: unknown; content?: unknown } | undefined }>('/p/square/commentDynamicComment', async (request, reply) => {
+    const user = requireUser(request)
+    const data = ctx.db.circle
+    const commentId = idFrom(request.body?.commentId)
+    const comment = data.comments.find((candidate) => candidate.id === commentId)
+    const post = comment ? publishedPost(data, comment.postId) : null
+    if (!comment || !post) return refuse(reply, NO_SUCH_COMMENT)
+    const content = commentTextFrom(request.body?.content)
+    if ('refusal' in content) return refuse(reply, content.refusal)
+    data.replies.push({ id: data.replies.length + 1, commentId: comment.id, userId: user.userId, toUserId: comment.userId, named: false, content: content.text, createdAt: Date.now() })
+    post.commentNumber += 1
+    return true
+  })
+
+  // `commentList`: newest first; an author reads the comments of an own post under review too.
+  app.get<{ Querystring: PageQuery & { dynamicId?: string } }>('/square/getCommentPage', async (request, reply) => {
+    const data = ctx.db.circle
+    const postId = idFrom(request.query.dynamicId)
+    const post = data.posts.find((candidate) => candidate.id === postId && (candidate.auditStatus === PUBLISHED || candidate.userId === request.user?.userId))
+    if (!post) return refuse(reply, NO_SUCH_POST)
+    const comments = data.comments.filter((comment) => comment.postId === post.id).reverse()
+    const page = pageOf(comments, request.query)
+    if (!page) return refuse(reply, PAGE_REFUSAL)
+    return { ...page, records: page.records.map((comment) => commentRecord(ctx, comment)) }
+  })
+
+  // `replayList`: in the order they were written, as a conversation reads.
+  app.get<{ Querystring: PageQuery & { id?: string } }>('/square/getChildrenList', async (request, reply) => {
+    const data = ctx.db.circle
+    const commentId = idFrom(request.query.id)
+    if (!data.comments.some((comment) => comment.id === commentId)) return refuse(reply, NO_SUCH_COMMENT)
+    const page = pageOf(
+      data.replies.filter((entry) => entry.commentId === commentId),
+      request.query,
+    )
+    if (!page) return refuse(reply, PAGE_REFUSAL)
+    return { ...page, records: page.records.map((entry) => replyRecord(ctx, entry)) }
   })
 }

@@ -49,6 +49,10 @@ export interface CircleData {
   hidden: Array<{ userId: string; postId: number }>
   /** Authors a user blocked. */
   blocked: Array<{ userId: string; authorId: string }>
+  /** In the order they were written. */
+  comments: CircleCommentEntry[]
+  /** In the order they were written. */
+  replies: CircleReplyEntry[]
 }
 
 export const CATEGORIES = {
@@ -78,6 +82,7 @@ interface PostSeed {
   auditStatus?: AuditStatus
   reason?: string
   likedBy?: string[]
+  showNumber?: number
 }
 
 const NINE: Picture[] = PICTURES.slice(0, 9)
@@ -87,7 +92,7 @@ const MEDICINE_POSTS: PostSeed[] = [
   { userId: owner, title: '求购阿莫西林胶囊', content: '需要阿莫西林胶囊 0.25g*24粒 200盒，效期一年以上，价格合适可长期合作。', pictures: ['capsules'], likedBy: [medicine] },
   { userId: RENJI, title: '急收布洛芬缓释胶囊', content: '连锁门店补货，布洛芬缓释胶囊 0.3g*20粒 500盒，今天能发货的优先。', pictures: NINE, likedBy: [owner, individual] },
   { userId: medicine, title: '求购感冒灵颗粒', content: '求购<b>感冒灵颗粒</b> 300袋，<a href="https://example.com/quote">报价单</a>见附件<img src="x" onerror="alert(1)">', likedBy: [] },
-  { userId: CHUNHUI, title: '收购复方板蓝根颗粒', content: '复方板蓝根颗粒 10g*20袋，需求100件，有现货请联系。', pictures: ['syrup', 'blister', 'cartons'] },
+  { userId: CHUNHUI, title: '收购复方板蓝根颗粒', content: '复方板蓝根颗粒 10g*20袋，需求100件，有现货请联系。', pictures: ['syrup', 'blister', 'cartons'], showNumber: 7 },
   { userId: individual, title: '求购维生素C片', content: '', pictures: ['vitamins'] },
   { userId: RENJI, title: '长期收购氯雷他定片', content: '氯雷他定片 10mg*6片，每月固定采购，欢迎厂家直供。' },
   { userId: owner, title: '求购蒙脱石散', content: '蒙脱石散 3g*10袋 80盒，需要带票。', pictures: ['blister', 'cartons'], likedBy: [owner] },
@@ -167,7 +172,7 @@ export function seedCircle(staticUrl: string, bucketUrl: string, now = Date.now(
       updatedAt: createdAt + (index % 3) * HOUR,
       likeNumber: likedBy.length + ((index * 7) % 23),
       likedBy,
-      showNumber: 40 + ((index * 37) % 400),
+      showNumber: seed.showNumber ?? 40 + ((index * 37) % 400),
       commentNumber: (index * 5) % 17,
       auditStatus: seed.auditStatus ?? 1,
       reason: seed.reason ?? '',
@@ -180,8 +185,141 @@ export function seedCircle(staticUrl: string, bucketUrl: string, now = Date.now(
       { userId: RENJI, nickName: '仁济医药连锁', pic: `${staticUrl}/circle/avatar-renji.svg` },
       { userId: HUAKANG, nickName: '华康医疗器械', pic: `${staticUrl}/circle/avatar-huakang.svg` },
       { userId: CHUNHUI, nickName: '春晖大药房', pic: `${staticUrl}/circle/avatar-chunhui.svg` },
+      ...COMMENTERS,
     ],
     hidden: [],
     blocked: [],
+    ...seedDiscussion(posts),
   }
+}
+
+// The discussion under the posts: comments, and one level of replies under them.
+
+/** A comment on a post; its replies point at it by `commentId`. */
+export interface CircleCommentEntry {
+  id: number
+  postId: number
+  userId: string
+  content: string
+  /** Milliseconds. */
+  createdAt: number
+}
+
+/** A reply under a comment. */
+export interface CircleReplyEntry {
+  id: number
+  commentId: number
+  userId: string
+  /** The user answered: the commenter, or another replier under the same comment. */
+  toUserId: string
+  /** The reply names the user it answers ("回复@…:"); replies to the comment itself do not. */
+  named: boolean
+  content: string
+  /** Milliseconds. */
+  createdAt: number
+}
+
+const PASSER_BY = '20004'
+const CLINIC = '20005'
+
+/** People who comment but never post; one has no picture. */
+const COMMENTERS: CircleAuthor[] = [
+  { userId: PASSER_BY, nickName: '路过的药师', pic: '' },
+  { userId: CLINIC, nickName: '社区诊所小陈', pic: '' },
+]
+
+/** The nine pictures of 仁济医药连锁: the most discussed post, with two pages of comments. */
+export const DISCUSSED_POST_ID = 4
+/** The video of 华康医疗器械, which a few comments follow. */
+export const DISCUSSED_VIDEO_POST_ID = 2
+
+const MINUTE = 60 * 1000
+
+const COMMENT_TEXTS = [
+  '有货，可以私聊报价。',
+  '效期多久的要？',
+  '我们仓库有现货，量大可以优惠。',
+  '求购量能再多一点吗？',
+  '已私信，请查收。',
+  '价格合适的话我们也要一批。',
+  '厂家直供，支持开票。',
+  '可以先发样品看看吗？',
+] as const
+
+const REPLY_TEXTS = ['收到，马上联系你。', '效期一年半以上。', '请发一下报价单。', '可以，明天发货。', '好的，谢谢！'] as const
+
+interface CommentSeed {
+  userId: string
+  content: string
+  /** Replies as they were written: who replied and, for a named reply, to whom. */
+  replies?: Array<{ userId: string; content: string; toUserId?: string }>
+}
+
+const FIFTEEN_REPLIES = Array.from({ length: 15 }, (_, index) => ({
+  userId: [medicine, HUAKANG, CHUNHUI, individual][index % 4],
+  content: `${REPLY_TEXTS[index % REPLY_TEXTS.length]}（${index + 1}）`,
+}))
+
+// Oldest first. 17 comments: a page of 15 and a second of 2.
+const DISCUSSED_COMMENTS: CommentSeed[] = [
+  { userId: CHUNHUI, content: '布洛芬缓释胶囊我们有现货，一共六百盒，可以今天发。', replies: FIFTEEN_REPLIES },
+  { userId: PASSER_BY, content: '请问这个批号是哪一年的？' },
+  { userId: medicine, content: '同求，我们门店也缺这个规格。', replies: [
+    { userId: RENJI, content: '可以一起下单，运费平摊。' },
+    { userId: owner, content: '我们也想拼一单。', toUserId: RENJI },
+    { userId: RENJI, content: '好的，晚点拉个群。', toUserId: owner },
+  ] },
+  { userId: owner, content: '康宁大药房这边有两百盒，效期到后年。' },
+  ...Array.from({ length: 13 }, (_, index): CommentSeed => ({
+    userId: [HUAKANG, individual, CLINIC, CHUNHUI, medicine][index % 5],
+    content: COMMENT_TEXTS[index % COMMENT_TEXTS.length],
+  })),
+]
+
+const VIDEO_COMMENTS: CommentSeed[] = [
+  { userId: owner, content: '视频里的型号是哪一款？', replies: [{ userId: HUAKANG, content: '上臂式，带语音播报。' }] },
+  { userId: PASSER_BY, content: '二类备案齐全吗？' },
+  { userId: RENJI, content: '我们也要十台。' },
+]
+
+const FILLER_COMMENTERS = [owner, medicine, individual, RENJI, HUAKANG, CHUNHUI, PASSER_BY, CLINIC]
+
+/**
+ * Comments and replies that add up to each post's `commentNumber`: the two
+ * discussed posts get theirs written out, every other post as many short
+ * comments as its count says.
+ */
+function seedDiscussion(posts: CirclePost[]): Pick<CircleData, 'comments' | 'replies'> {
+  const comments: CircleCommentEntry[] = []
+  const replies: CircleReplyEntry[] = []
+  const write = (post: CirclePost, seeds: CommentSeed[], spacing: number) => {
+    seeds.forEach((seed, index) => {
+      const comment: CircleCommentEntry = { id: comments.length + 1, postId: post.id, userId: seed.userId, content: seed.content, createdAt: post.createdAt + (index + 1) * spacing }
+      comments.push(comment)
+      ;(seed.replies ?? []).forEach((reply, replyIndex) => {
+        replies.push({
+          id: replies.length + 1,
+          commentId: comment.id,
+          userId: reply.userId,
+          toUserId: reply.toUserId ?? seed.userId,
+          named: reply.toUserId !== undefined,
+          content: reply.content,
+          createdAt: comment.createdAt + (replyIndex + 1) * MINUTE,
+        })
+      })
+    })
+    post.commentNumber = seeds.reduce((count, seed) => count + 1 + (seed.replies?.length ?? 0), 0)
+  }
+  for (const post of posts) {
+    if (post.id === DISCUSSED_POST_ID) write(post, DISCUSSED_COMMENTS, 20 * MINUTE)
+    else if (post.id === DISCUSSED_VIDEO_POST_ID) write(post, VIDEO_COMMENTS, 30 * MINUTE)
+    else {
+      const filler = Array.from({ length: post.commentNumber }, (_, index): CommentSeed => ({
+        userId: FILLER_COMMENTERS[(post.id + index) % FILLER_COMMENTERS.length],
+        content: COMMENT_TEXTS[(post.id + index) % COMMENT_TEXTS.length],
+      }))
+      write(post, filler, 10 * MINUTE)
+    }
+  }
+  return { comments, replies }
 }
