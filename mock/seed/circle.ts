@@ -260,8 +260,12 @@ const FIFTEEN_REPLIES = Array.from({ length: 15 }, (_, index) => ({
   content: `${REPLY_TEXTS[index % REPLY_TEXTS.length]}（${index + 1}）`,
 }))
 
-// Oldest first. 17 comments: a page of 15 and a second of 2.
+// Oldest first. 17 comments: a page of 15 and a second of 2; the newest four, on the first page, carry the replies.
 const DISCUSSED_COMMENTS: CommentSeed[] = [
+  ...Array.from({ length: 13 }, (_, index): CommentSeed => ({
+    userId: [HUAKANG, individual, CLINIC, CHUNHUI, medicine][index % 5],
+    content: COMMENT_TEXTS[index % COMMENT_TEXTS.length],
+  })),
   { userId: CHUNHUI, content: '布洛芬缓释胶囊我们有现货，一共六百盒，可以今天发。', replies: FIFTEEN_REPLIES },
   { userId: PASSER_BY, content: '请问这个批号是哪一年的？' },
   { userId: medicine, content: '同求，我们门店也缺这个规格。', replies: [
@@ -270,10 +274,6 @@ const DISCUSSED_COMMENTS: CommentSeed[] = [
     { userId: RENJI, content: '好的，晚点拉个群。', toUserId: owner },
   ] },
   { userId: owner, content: '康宁大药房这边有两百盒，效期到后年。' },
-  ...Array.from({ length: 13 }, (_, index): CommentSeed => ({
-    userId: [HUAKANG, individual, CLINIC, CHUNHUI, medicine][index % 5],
-    content: COMMENT_TEXTS[index % COMMENT_TEXTS.length],
-  })),
 ]
 
 const VIDEO_COMMENTS: CommentSeed[] = [
