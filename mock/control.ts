@@ -7,6 +7,7 @@ import { registerFaultControls } from './faults'
 import { registerAuthApplicationControls } from './areas/authApplications'
 import { registerAppUpdateControls } from './areas/appUpdate'
 import { registerUserGoodsControls } from './areas/userGoods'
+import { registerCircleReviewControls } from './areas/circle'
 
 export const CONTROL_PREFIX = '/__mock'
 
@@ -62,5 +63,6 @@ export function registerControlRoutes(app: FastifyInstance, ctx: MockContext): v
 
   registerAppUpdateControls(app, ctx)
   registerUserGoodsControls(app, ctx)
+  registerCircleReviewControls(app, ctx)
   registerFaultControls(app, ctx)
 }

@@ -1,10 +1,11 @@
-import type { FastifyReply } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { refuse, timeText } from '../answers'
 import { requireUser } from '../auth'
+import { isBucketObject } from '../bucket/address'
 import type { AreaRegister, MockContext } from '../context'
 import { pageOf, type PageQuery } from '../page'
 import type { MockUser } from '../seed/accounts'
-import type { CircleCommentEntry, CircleData, CirclePost, CircleReplyEntry } from '../seed/circle'
+import type { CircleCommentEntry, CircleData, CirclePost, CircleReplyEntry, CircleReport } from '../seed/circle'
 
 const PAGE_REFUSAL = '分页参数不正确'
 const NO_SUCH_POST = '帖子不存在'
@@ -67,6 +68,8 @@ function userIdFrom(value: unknown): string | null {
 }
 
 export const register: AreaRegister = (app, ctx) => {
+  registerPostWriting(app, ctx)
+  registerReports(app, ctx)
   registerDiscussion(app, ctx)
 
   // `circleCate`
@@ -250,5 +253,169 @@ function registerDiscussion(app: Parameters<AreaRegister>[0], ctx: MockContext):
     )
     if (!page) return refuse(reply, PAGE_REFUSAL)
     return { ...page, records: page.records.map((entry) => replyRecord(ctx, entry)) }
+  })
+}
+
+// Writing posts and reporting them; every new or changed post waits for review.
+
+const LONGEST_TEXT = 200
+const MOST_PICTURES = 9
+const UNDER_REVIEW = 0
+const REJECTED = 2
+/** `type` of a report: "" from the feed and the detail's notice box, "0" from the detail's menu, "1" for a comment. */
+const REPORT_TYPES = ['', '0', '1']
+
+interface PostBody {
+  id?: unknown
+  content?: unknown
+  classify?: unknown
+  imgUrl?: unknown
+  videoUrl?: unknown
+}
+
+type PostFields = Pick<CirclePost, 'content' | 'classify' | 'imgUrl' | 'videoUrl'>
+
+/**
+ * Addresses joined by ",", each an object of this mock's bucket: other
+ * phones load whatever a post names, so an address elsewhere could show them
+ * anything. "" (or nothing) names none; null when one is not the bucket's.
+ */
+function bucketAddresses(value: unknown, bucketUrl: string): string[] | null {
+  if (value === undefined || value === '') return []
+  if (typeof value !== 'string') return null
+  const addresses = value.split(',')
+  return addresses.every((address) => isBucketObject(address, bucketUrl)) ? addresses : null
+}
+
+/** What `addCircle` and `editCircle` take from a post, or the refusal. */
+function postFieldsFrom(body: PostBody, data: CircleData): PostFields | string {
+  const { content, classify, imgUrl, videoUrl } = body
+  // Blanks are a text: the phone sends what was typed.
+  if (typeof content !== 'string' || !content) return '请填写内容'
+  if (content.length > LONGEST_TEXT) return `内容不能超过${LONGEST_TEXT}字`
+  if (typeof classify !== 'string' || !data.categories.some((category) => category.code === classify)) return '请选择分类'
+  const pictures = bucketAddresses(imgUrl, data.bucketUrl)
+  if (!pictures) return '图片地址不正确'
+  if (pictures.length > MOST_PICTURES) return `最多上传${MOST_PICTURES}张图片`
+  const videos = bucketAddresses(videoUrl, data.bucketUrl)
+  if (!videos || videos.length > 1) return '视频地址不正确'
+  if (pictures.length && videos.length) return '图片和视频只能选一种'
+  if (!pictures.length && !videos.length) return '请上传图片或视频'
+  return { content, classify, imgUrl: pictures.join(','), videoUrl: videos[0] ?? '' }
+}
+
+function ownPost(data: CircleData, user: MockUser, value: unknown): CirclePost | undefined {
+  const postId = idFrom(value)
+  return data.posts.find((post) => post.id === postId && post.userId === user.userId)
+}
+
+function registerPostWriting(app: FastifyInstance, ctx: MockContext): void {
+  // `addCircle`: the newest post of the board once it is published.
+  app.post<{ Body: PostBody | undefined }>('/p/square/publishDynamic', async (request, reply) => {
+    const user = requireUser(request)
+    const data = ctx.db.circle
+    const fields = postFieldsFrom(request.body ?? {}, data)
+    if (typeof fields === 'string') return refuse(reply, fields)
+    const now = Date.now()
+    data.posts.unshift({
+      id: Math.max(0, ...data.posts.map((post) => post.id)) + 1,
+      userId: user.userId,
+      title: '',
+      ...fields,
+      createdAt: now,
+      updatedAt: now,
+      likeNumber: 0,
+      likedBy: [],
+      showNumber: 0,
+      commentNumber: 0,
+      auditStatus: UNDER_REVIEW,
+      reason: '',
+    })
+    return true
+  })
+
+  // `editCircle`: the author's own post alone, in whatever state, and back to review.
+  app.post<{ Body: PostBody | undefined }>('/p/square/modifyDynamic', async (request, reply) => {
+    const user = requireUser(request)
+    const data = ctx.db.circle
+    const body = request.body ?? {}
+    const post = ownPost(data, user, body.id)
+    if (!post) return refuse(reply, NO_SUCH_POST)
+    const fields = postFieldsFrom(body, data)
+    if (typeof fields === 'string') return refuse(reply, fields)
+    Object.assign(post, fields, { updatedAt: Date.now(), auditStatus: UNDER_REVIEW, reason: '' })
+    return true
+  })
+
+  // `myCircleDetail`: one of the caller's own posts, in whatever state, with the reviewer's reason.
+  app.get<{ Params: { id: string } }>('/p/square/getMineDynamicDetails/:id', async (request, reply) => {
+    const user = requireUser(request)
+    const post = ownPost(ctx.db.circle, user, request.params.id)
+    if (!post) return refuse(reply, NO_SUCH_POST)
+    return postRecord(ctx, post, user)
+  })
+}
+
+interface ReportBody {
+  dynamicId?: unknown
+  commentId?: unknown
+  imagesUrl?: unknown
+  reason?: unknown
+  remark?: unknown
+  type?: unknown
+}
+
+type ReportFields = Omit<CircleReport, 'id' | 'userId' | 'createdAt'>
+
+/** What `jubao` takes from a report, or the refusal. */
+function reportFrom(body: ReportBody, data: CircleData, reasons: string[]): ReportFields | string {
+  const post = data.posts.find((candidate) => candidate.id === idFrom(body.dynamicId))
+  if (!post) return NO_SUCH_POST
+  const commentId = typeof body.commentId === 'number' ? String(body.commentId) : (body.commentId ?? '')
+  if (typeof commentId !== 'string') return '评论不存在'
+  if (commentId && !data.comments.some((comment) => String(comment.id) === commentId && comment.postId === post.id)) return '评论不存在'
+  const type = body.type ?? ''
+  if (typeof type !== 'string' || !REPORT_TYPES.includes(type)) return '举报类型不正确'
+  if (typeof body.reason !== 'string' || !reasons.includes(body.reason)) return '请选择举报理由'
+  const remark = body.remark ?? ''
+  if (typeof remark !== 'string') return '请填写要举报的内容'
+  if (remark.length > LONGEST_TEXT) return `举报描述不能超过${LONGEST_TEXT}字`
+  const pictures = bucketAddresses(body.imagesUrl, data.bucketUrl)
+  if (!pictures) return '图片地址不正确'
+  if (pictures.length > MOST_PICTURES) return `最多上传${MOST_PICTURES}张图片`
+  return { dynamicId: post.id, commentId, imagesUrl: pictures.join(','), reason: body.reason, remark, type }
+}
+
+function registerReports(app: FastifyInstance, ctx: MockContext): void {
+  // `jubao`: kept with the caller for the platform's staff; the post stays where it is.
+  app.post<{ Body: ReportBody | undefined }>('/p/report/insert', async (request, reply) => {
+    const user = requireUser(request)
+    const data = ctx.db.circle
+    const reasons = (ctx.db.configLists.lists.prosecute ?? []).map((reason) => reason.configValue)
+    const fields = reportFrom(request.body ?? {}, data, reasons)
+    if (typeof fields === 'string') return refuse(reply, fields)
+    data.reports.push({ id: data.reports.length + 1, userId: user.userId, ...fields, createdAt: Date.now() })
+    return true
+  })
+}
+
+/**
+ * The platform's review desk, for tests and the device panel: the reports
+ * sent, the posts waiting for review, and a decision on a post: 1 publishes
+ * it, 2 rejects it with a reason its author reads.
+ */
+export function registerCircleReviewControls(app: FastifyInstance, ctx: MockContext): void {
+  app.get('/circle/reports', async () => ctx.db.circle.reports)
+
+  app.get('/circle/review', async () => ctx.db.circle.posts.filter((post) => post.auditStatus === UNDER_REVIEW).map((post) => postRecord(ctx, post, null)))
+
+  app.post<{ Body: { id?: unknown; auditStatus?: unknown; reason?: unknown } | undefined }>('/circle/review', async (request, reply) => {
+    const { id, auditStatus, reason } = request.body ?? {}
+    const post = ctx.db.circle.posts.find((candidate) => candidate.id === idFrom(id))
+    if (!post) return refuse(reply, 'no such post', 404)
+    if (auditStatus === PUBLISHED) Object.assign(post, { auditStatus: PUBLISHED, reason: '' })
+    else if (auditStatus === REJECTED && typeof reason === 'string' && reason.trim()) Object.assign(post, { auditStatus: REJECTED, reason: reason.trim() })
+    else return refuse(reply, 'auditStatus must be 1, or 2 with a reason')
+    return postRecord(ctx, post, null)
   })
 }

@@ -49,10 +49,31 @@ export interface CircleData {
   hidden: Array<{ userId: string; postId: number }>
   /** Authors a user blocked. */
   blocked: Array<{ userId: string; authorId: string }>
+  /** Posts and reports may name only objects of this bucket. */
+  bucketUrl: string
+  /** Reports of posts and comments, oldest first. */
+  reports: CircleReport[]
   /** In the order they were written. */
   comments: CircleCommentEntry[]
   /** In the order they were written. */
   replies: CircleReplyEntry[]
+}
+
+/** A report as `jubao` took it, with the user who sent it. */
+export interface CircleReport {
+  id: number
+  userId: string
+  dynamicId: number
+  /** "" when the post itself is reported. */
+  commentId: string
+  /** Picture addresses joined by ","; "" for none. */
+  imagesUrl: string
+  reason: string
+  remark: string
+  /** "" or "0" for a post, "1" for a comment. */
+  type: string
+  /** Milliseconds. */
+  createdAt: number
 }
 
 export const CATEGORIES = {
@@ -131,11 +152,22 @@ const HEALTH_POSTS: PostSeed[] = [
   { userId: individual, title: '求购叶酸片', content: '叶酸片 0.4mg 93片装 40瓶。' },
 ]
 
+/** A code the board no longer lists: a post filed under it must be given a category again when it is edited. */
+export const RETIRED_CATEGORY_CODE = 'ypbz'
+
+// The owner's rejected posts to edit: two pictures, a video, and one filed under a retired category.
+const OWNER_REJECTED_POSTS: Array<[string, PostSeed]> = [
+  [CATEGORIES.medicine.code, { userId: owner, title: '求购藿香正气水', content: '藿香正气水 10ml*10支 100盒，图为库存样品。', pictures: ['syrup', 'cartons'], auditStatus: 2, reason: '请勿在图片中留联系方式' }],
+  [CATEGORIES.devices.code, { userId: owner, title: '求购额温枪', content: '红外额温枪 20把，视频为门店现有型号。', video: 'clip-shelf', auditStatus: 2, reason: '视频与求购内容不符' }],
+  [RETIRED_CATEGORY_CODE, { userId: owner, title: '求购药品包装盒', content: '药品包装盒 500个，尺寸私聊。', auditStatus: 2, reason: '分类已下线，请重新选择分类' }],
+]
+
 // Posts that only their authors see, the oldest: one under review and one rejected of the owner, one under review of 李药师.
 const UNPUBLISHED_POSTS: Array<[string, PostSeed]> = [
   [CATEGORIES.medicine.code, { userId: owner, title: '求购连花清瘟胶囊', content: '连花清瘟胶囊 24粒 100盒。', pictures: ['capsules'], auditStatus: 0 }],
   [CATEGORIES.devices.code, { userId: owner, title: '转让二手血压计', content: '九成新血压计两台。', pictures: ['bp-monitor'], auditStatus: 2, reason: '图片不清晰，请重新上传' }],
   [CATEGORIES.health.code, { userId: medicine, title: '求购胶原蛋白肽', content: '胶原蛋白肽粉 20袋装。', auditStatus: 0 }],
+  ...OWNER_REJECTED_POSTS,
 ]
 
 /** The posts the circle banners lead to, near the top of the board: the nine pictures of 仁济医药连锁 and the video of 华康医疗器械. */
@@ -189,6 +221,8 @@ export function seedCircle(staticUrl: string, bucketUrl: string, now = Date.now(
     ],
     hidden: [],
     blocked: [],
+    bucketUrl,
+    reports: [],
     ...seedDiscussion(posts),
   }
 }

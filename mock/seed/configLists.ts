@@ -19,6 +19,15 @@ export function seedConfigLists(): ConfigListsData {
         { id: 4, configValue: '账号与登录' },
         { id: 5, configValue: '其他问题' },
       ],
+      // The report reasons; the first two are also the ones a phone offers when it could not load these.
+      prosecute: [
+        { id: 11, configValue: '垃圾信息' },
+        { id: 12, configValue: '不良信息' },
+        { id: 13, configValue: '虚假信息' },
+        { id: 14, configValue: '违法违规' },
+        { id: 15, configValue: '侵犯他人权益' },
+        { id: 16, configValue: '其他' },
+      ],
     },
   }
 }
