@@ -23,3 +23,17 @@ export function numberOf(value: unknown): number {
 export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
 }
+
+/** A row of one of the backend's configuration lists (`getConfig`): feedback types, report reasons... */
+export interface ConfigItem {
+  id: string
+  configValue: string
+}
+
+/** Rows without a text cannot be shown nor sent, so they are left out. */
+export function configItemsOf(records: unknown): ConfigItem[] {
+  return listOf(records).flatMap((record) => {
+    const { id, configValue } = fieldsOf(record)
+    return typeof configValue === 'string' && configValue ? [{ id: textOf(id ?? configValue), configValue }] : []
+  })
+}
