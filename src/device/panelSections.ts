@@ -7,6 +7,7 @@ import AlbumSection from './AlbumSection.vue'
 import AppRuntimeSection from './AppRuntimeSection.vue'
 import PermissionsSection from './PermissionsSection.vue'
 import CallsSection from './CallsSection.vue'
+import ReviewSection from './ReviewSection.vue'
 
 /**
  * The device panel's own sections. They come with the panel, which only a
@@ -22,4 +23,5 @@ export function registerPanelSections(): void {
   registerPanelSection({ id: 'album', title: '相册', component: AlbumSection, order: 41 })
   registerPanelSection({ id: 'permissions', title: '权限', component: PermissionsSection, order: 45 })
   registerPanelSection({ id: 'calls', title: '通话', component: CallsSection, order: 46 })
+  registerPanelSection({ id: 'review', title: '动态审核', component: ReviewSection, order: 47 })
 }
