@@ -50,8 +50,8 @@ function boardOf(data: CircleData, caller: MockUser | null, classify?: string): 
   )
 }
 
-function answerPage(ctx: MockContext, reply: FastifyReply, posts: CirclePost[], query: PageQuery, caller: MockUser | null) {
-  const page = pageOf(posts, query, PAGE_SIZE)
+function answerPage(ctx: MockContext, reply: FastifyReply, posts: CirclePost[], query: PageQuery, caller: MockUser | null, defaultSize = PAGE_SIZE) {
+  const page = pageOf(posts, query, defaultSize)
   if (!page) return refuse(reply, PAGE_REFUSAL)
   return { ...page, records: page.records.map((post) => postRecord(ctx, post, caller)) }
 }
@@ -71,6 +71,7 @@ export const register: AreaRegister = (app, ctx) => {
   registerPostWriting(app, ctx)
   registerReports(app, ctx)
   registerDiscussion(app, ctx)
+  registerSearch(app, ctx)
 
   // `circleCate`
   app.get('/square/getDynamicClassify', async () => ctx.db.circle.categories)
@@ -253,6 +254,26 @@ function registerDiscussion(app: Parameters<AreaRegister>[0], ctx: MockContext):
     )
     if (!page) return refuse(reply, PAGE_REFUSAL)
     return { ...page, records: page.records.map((entry) => replyRecord(ctx, entry)) }
+  })
+}
+
+// The circle search.
+
+const SEARCH_PAGE_SIZE = 15
+
+/**
+ * `circleList_search`: the caller's board narrowed to the posts whose title
+ * or text holds the words, in any case; no words match every post. The
+ * phone sends the words as typed, so the spaces around them are no part of
+ * what is looked for.
+ */
+function registerSearch(app: FastifyInstance, ctx: MockContext): void {
+  app.get<{ Querystring: PageQuery & { params?: unknown } }>('/square/queryContentByKeyword', async (request, reply) => {
+    const { params } = request.query
+    const words = (typeof params === 'string' ? params : '').trim().toLowerCase()
+    const holds = (text: string) => text.toLowerCase().includes(words)
+    const posts = boardOf(ctx.db.circle, request.user).filter((post) => holds(post.title) || holds(post.content))
+    return answerPage(ctx, reply, posts, request.query, request.user, SEARCH_PAGE_SIZE)
   })
 }
 

@@ -170,6 +170,36 @@ const UNPUBLISHED_POSTS: Array<[string, PostSeed]> = [
   ...OWNER_REJECTED_POSTS,
 ]
 
+/**
+ * The category under which the board once filed antibiotics: no longer
+ * listed, so no category page shows its posts, but they stay published on
+ * the recommended list and in the search.
+ */
+export const FORMER_CATEGORY_CODE = 'kjyw'
+
+/** The word of the circle search's long list of results: two pages of 15. */
+export const SEARCHED_WORD = '阿莫西林'
+
+// The oldest published posts, all naming 阿莫西林: pictures, a video, words alone, and the Latin name in two cases.
+const SEARCHED_POSTS: Array<[string, PostSeed]> = [
+  { userId: RENJI, title: '长期收购阿莫西林胶囊', content: '阿莫西林胶囊 0.5g*24粒，每月两百盒，欢迎厂家直供。', pictures: ['capsules', 'cartons'] },
+  { userId: HUAKANG, title: '阿莫西林颗粒到货验收', content: '上周到的阿莫西林颗粒，验收视频供同行参考。', video: 'clip-arrival' },
+  { userId: CHUNHUI, title: '求购阿莫西林克拉维酸钾片', content: '阿莫西林克拉维酸钾片 0.375g*12片 80盒。' },
+  { userId: RENJI, title: '收阿莫西林分散片', content: '阿莫西林分散片 0.25g*24片，近效期勿扰。', pictures: ['blister'] },
+  { userId: HUAKANG, title: '求购 Amoxicillin 胶囊', content: 'Amoxicillin（阿莫西林）胶囊，出口包装亦可。' },
+  { userId: CHUNHUI, title: '急需阿莫西林干混悬剂', content: '儿科用阿莫西林干混悬剂 125mg 50盒，今天能发的优先。', pictures: ['syrup'] },
+  { userId: RENJI, title: '阿莫西林胶囊比价', content: '阿莫西林胶囊 0.25g*50粒，各家报价请留言。' },
+  { userId: HUAKANG, title: '求购阿莫西林钠针剂', content: '诊所用注射用阿莫西林钠 0.5g，量不大长期要。' },
+  { userId: CHUNHUI, title: '收购阿莫西林片', content: '阿莫西林片 0.25g*36片 120盒，需要带票。', pictures: ['pill-bottle', 'cartons', 'shelf'] },
+  { userId: RENJI, title: '求购阿莫西林颗粒', content: '阿莫西林颗粒 0.125g*12袋 60盒。' },
+  { userId: HUAKANG, title: '阿莫西林胶囊整件收', content: '整件收阿莫西林胶囊，效期一年半以上。', pictures: ['cartons'] },
+  { userId: CHUNHUI, title: '求购阿莫西林舒巴坦', content: '阿莫西林舒巴坦匹酯片，门店常备。' },
+  { userId: RENJI, title: '收 amoxicillin 原料', content: '小批量 amoxicillin（阿莫西林）原料，需要检测报告。' },
+  { userId: HUAKANG, title: '求购阿莫西林胶囊 0.5g', content: '阿莫西林胶囊 0.5g*20粒 300盒，可月结。', pictures: ['capsules'] },
+  { userId: CHUNHUI, title: '阿莫西林克拉维酸钾干混悬剂', content: '求购阿莫西林克拉维酸钾干混悬剂 30盒。' },
+  { userId: RENJI, title: '求购阿莫西林胶囊小包装', content: '阿莫西林胶囊 10粒装 100盒，社区药房自用。', pictures: ['blister', 'capsules'] },
+].map((seed): [string, PostSeed] => [FORMER_CATEGORY_CODE, seed])
+
 /** The posts the circle banners lead to, near the top of the board: the nine pictures of 仁济医药连锁 and the video of 华康医疗器械. */
 export const BANNER_POST_IDS = [4, 2] as const
 
@@ -188,7 +218,8 @@ export function seedCircle(staticUrl: string, bucketUrl: string, now = Date.now(
   for (let index = 0; queues.some(([, posts]) => index < posts.length); index++) {
     for (const [code, posts] of queues) if (index < posts.length) published.push([code, posts[index]])
   }
-  const seeds = [...published, ...UNPUBLISHED_POSTS]
+  // The searched posts come last, so the ids of the posts before them do not move.
+  const seeds = [...published, ...UNPUBLISHED_POSTS, ...SEARCHED_POSTS]
   const posts = seeds.map(([classify, seed], index): CirclePost => {
     const likedBy = seed.likedBy ?? []
     const createdAt = now - (index + 1) * 3 * HOUR
