@@ -181,7 +181,7 @@ export const FORMER_CATEGORY_CODE = 'kjyw'
 export const SEARCHED_WORD = '阿莫西林'
 
 // The oldest published posts, all naming 阿莫西林: pictures, a video, words alone, and the Latin name in two cases.
-const SEARCHED_POSTS: Array<[string, PostSeed]> = [
+const SEARCHED_SEEDS: PostSeed[] = [
   { userId: RENJI, title: '长期收购阿莫西林胶囊', content: '阿莫西林胶囊 0.5g*24粒，每月两百盒，欢迎厂家直供。', pictures: ['capsules', 'cartons'] },
   { userId: HUAKANG, title: '阿莫西林颗粒到货验收', content: '上周到的阿莫西林颗粒，验收视频供同行参考。', video: 'clip-arrival' },
   { userId: CHUNHUI, title: '求购阿莫西林克拉维酸钾片', content: '阿莫西林克拉维酸钾片 0.375g*12片 80盒。' },
@@ -198,7 +198,8 @@ const SEARCHED_POSTS: Array<[string, PostSeed]> = [
   { userId: HUAKANG, title: '求购阿莫西林胶囊 0.5g', content: '阿莫西林胶囊 0.5g*20粒 300盒，可月结。', pictures: ['capsules'] },
   { userId: CHUNHUI, title: '阿莫西林克拉维酸钾干混悬剂', content: '求购阿莫西林克拉维酸钾干混悬剂 30盒。' },
   { userId: RENJI, title: '求购阿莫西林胶囊小包装', content: '阿莫西林胶囊 10粒装 100盒，社区药房自用。', pictures: ['blister', 'capsules'] },
-].map((seed): [string, PostSeed] => [FORMER_CATEGORY_CODE, seed])
+]
+const SEARCHED_POSTS = SEARCHED_SEEDS.map((seed): [string, PostSeed] => [FORMER_CATEGORY_CODE, seed])
 
 /** The posts the circle banners lead to, near the top of the board: the nine pictures of 仁济医药连锁 and the video of 华康医疗器械. */
 export const BANNER_POST_IDS = [4, 2] as const
