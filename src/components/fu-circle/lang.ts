@@ -1,0 +1,15 @@
+import type { LangTable } from '@/common/i18n'
+
+const lang: LangTable = {
+  zh: {
+    '编辑': '编辑',
+    '删除': '删除',
+    '分享': '分享',
+    '驳回原因：': '驳回原因：',
+    '点赞': '点赞',
+    '浏览': '浏览',
+    '评论': '评论',
+  },
+}
+
+export default lang
