@@ -1,6 +1,7 @@
 import { chooseVideo, showLoading } from '@/platform'
 import { getValue, getValue2 } from '@/common/screenHelpers'
-import { newImgName, UploadFileToOSS, type UploadItem, type UploadResult } from '@/common/utils'
+import { newImgName } from '@/common/utils/newImgName'
+import { UploadFileToOSS, type UploadItem, type UploadResult } from '@/common/utils/UploadFileToOSS'
 
 /** The phone stops recording here; a video from the album is taken at any length. */
 export const RECORDING_LIMIT_S = 30
