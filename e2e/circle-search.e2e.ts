@@ -80,7 +80,9 @@ describe('circle search', () => {
     expect(await screen.locator('[data-no-history]').textContent()).toBe('暂无历史记录')
     expect(await screen.locator('[data-search-box]').evaluate((box) => box === document.activeElement)).toBe(true)
     await expect.poll(() => cards(screen).count()).toBe(15)
-    expect((await mock.log()).filter((entry) => entry.path.endsWith('/square/getRecommendDynamicPage')).map((entry) => entry.query)).toEqual([{ current: '1', size: '15', params: '' }])
+    // The feed below asks the same list by category; the search's own asks carry `params`.
+    const searchAsks = (await mock.log()).filter((entry) => entry.path.endsWith('/square/getRecommendDynamicPage') && 'params' in (entry.query ?? {}))
+    expect(searchAsks.map((entry) => entry.query)).toEqual([{ current: '1', size: '15', params: '' }])
     await phone.screenshot('circle-search-start')
 
     await search(screen, '阿莫西林')
