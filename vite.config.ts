@@ -3,9 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { contentSecurityPolicy } from './scripts/csp.ts'
 import { compileHints } from './scripts/compileHints.ts'
+import { newsBundle } from './scripts/newsBundle.ts'
 
 export default defineConfig({
-  plugins: [vue(), contentSecurityPolicy(), compileHints()],
+  plugins: [vue(), contentSecurityPolicy(), compileHints(), newsBundle()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
