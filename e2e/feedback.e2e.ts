@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, mock, openApp, waitForScreen, type Phone } from './support/phone'
+import { closeBrowser, mock, openApp, swipe, waitForScreen, type Phone } from './support/phone'
 import { openOnMeTab } from './support/signedIn'
 import { coveredControls, goOffline, tapAtCentre } from './support/offline'
 import { E2E_MOCK_URL } from './support/ports'
@@ -45,16 +45,6 @@ async function picturesLoaded(phone: Phone, selector: string, count: number): Pr
     [selector, count] as const,
   )
   return phone.page.$$eval(selector, (pictures) => pictures.map((img) => (img as HTMLImageElement).src))
-}
-
-/** A finger across the screen, through Chromium's own touch input. */
-async function swipe(phone: Phone, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await phone.context.newCDPSession(phone.page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * step) / 8, y: from.y + ((to.y - from.y) * step) / 8 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 /** The form opened from the me tab, once its types have loaded. */

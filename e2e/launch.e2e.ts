@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, mock, openApp, topScreen, waitForScreen, type OpenOptions, type Phone } from './support/phone'
+import { closeBrowser, mock, openApp, swipe, topScreen, waitForScreen, type OpenOptions, type Phone } from './support/phone'
 import { E2E_MOCK_URL } from './support/ports'
 import { MASKED } from '../mock/requestLog'
 
@@ -37,17 +37,6 @@ function storeState(phone: Phone): Promise<{ userId: string | null }> {
     const store = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store
     return { userId: store.state.userInfo?.userId ?? null }
   })
-}
-
-/** A finger on the screen, through Chromium's own touch input. */
-async function swipe(phone: Phone, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
-  const cdp = await phone.context.newCDPSession(phone.page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let step = 1; step <= steps; step++) {
-    const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 const visibleTabs = (phone: Phone) => phone.page.$$eval('[data-tab-index]', (items) => items.map((item) => item.getAttribute('data-tab-index')))
