@@ -18,17 +18,25 @@ import './styles/base.css'
 // A start opens one of these first: they come with the app's own code, so its first frame shows them.
 bundleScreens({ 'pages/index/advert/ad/index': AdScreen, 'pages/index/launch/launch-page/index': LaunchScreen })
 
-const app = createApp(DeviceFrame)
-installScreens(app)
-installApp(app)
-app.mount('#app')
+function start(): void {
+  const app = createApp(DeviceFrame)
+  installScreens(app)
+  installApp(app)
+  app.mount('#app')
 
-exposePhoneControls()
-installPushControls()
-installWechatControls()
-installPermissionsControls()
-installAppRuntimeControls()
-installShareControls()
-followForeground()
-followBrowserHistory()
-void startApp(appOptions)
+  exposePhoneControls()
+  installPushControls()
+  installWechatControls()
+  installPermissionsControls()
+  installAppRuntimeControls()
+  installShareControls()
+  followForeground()
+  followBrowserHistory()
+  void startApp(appOptions)
+}
+
+// Started once the app's code has been evaluated, with nothing of it left on the stack: with an
+// inspector attached (DevTools, the end-to-end runs) every console line and request records the
+// stack, and a frame of the code's top level costs reading the whole entry chunk again for its
+// source positions, some 100 ms on a slow phone before the first frame.
+queueMicrotask(start)
