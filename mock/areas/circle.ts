@@ -62,6 +62,11 @@ function idFrom(value: unknown): number | null {
   return typeof text === 'string' && /^\d+$/.test(text) ? Number(text) : null
 }
 
+/** A new row's id: one past the highest, since deleted posts take their comments and replies with them. */
+function nextId(rows: Array<{ id: number }>): number {
+  return Math.max(0, ...rows.map((row) => row.id)) + 1
+}
+
 function userIdFrom(value: unknown): string | null {
   if (typeof value === 'number' && Number.isInteger(value)) return String(value)
   return typeof value === 'string' && value.trim() ? value.trim() : null
@@ -211,7 +216,7 @@ function registerDiscussion(app: Parameters<AreaRegister>[0], ctx: MockContext):
     if (!post) return refuse(reply, NO_SUCH_POST)
     const content = commentTextFrom(request.body?.content)
     if ('refusal' in content) return refuse(reply, content.refusal)
-    data.comments.push({ id: data.comments.length + 1, postId: post.id, userId: user.userId, content: content.text, createdAt: Date.now() })
+    data.comments.push({ id: nextId(data.comments), postId: post.id, userId: user.userId, content: content.text, createdAt: Date.now() })
     post.commentNumber += 1
     return true
   })
@@ -226,7 +231,7 @@ function registerDiscussion(app: Parameters<AreaRegister>[0], ctx: MockContext):
     if (!comment || !post) return refuse(reply, NO_SUCH_COMMENT)
     const content = commentTextFrom(request.body?.content)
     if ('refusal' in content) return refuse(reply, content.refusal)
-    data.replies.push({ id: data.replies.length + 1, commentId: comment.id, userId: user.userId, toUserId: comment.userId, named: false, content: content.text, createdAt: Date.now() })
+    data.replies.push({ id: nextId(data.replies), commentId: comment.id, userId: user.userId, toUserId: comment.userId, named: false, content: content.text, createdAt: Date.now() })
     post.commentNumber += 1
     return true
   })
@@ -283,6 +288,7 @@ const LONGEST_TEXT = 200
 const MOST_PICTURES = 9
 const UNDER_REVIEW = 0
 const REJECTED = 2
+const MY_PAGE_SIZE = 15
 /** `type` of a report: "" from the feed and the detail's notice box, "0" from the detail's menu, "1" for a comment. */
 const REPORT_TYPES = ['', '0', '1']
 
@@ -365,6 +371,32 @@ function registerPostWriting(app: FastifyInstance, ctx: MockContext): void {
     const fields = postFieldsFrom(body, data)
     if (typeof fields === 'string') return refuse(reply, fields)
     Object.assign(post, fields, { updatedAt: Date.now(), auditStatus: UNDER_REVIEW, reason: '' })
+    return true
+  })
+
+  // `myCircleList`: the caller's own posts in one review state, newest first; nobody else's, in any state.
+  app.get<{ Params: { status: string }; Querystring: PageQuery }>('/p/square/getMineDynamicPage/:status', async (request, reply) => {
+    const user = requireUser(request)
+    const status = idFrom(request.params.status)
+    if (status === null || ![UNDER_REVIEW, PUBLISHED, REJECTED].includes(status)) return refuse(reply, '审核状态不正确')
+    const posts = ctx.db.circle.posts.filter((post) => post.userId === user.userId && post.auditStatus === status).sort((a, b) => b.createdAt - a.createdAt)
+    return answerPage(ctx, reply, posts, request.query, user, MY_PAGE_SIZE)
+  })
+
+  /*
+   * `delCircle`: deletes the post for everyone, with its comments and their
+   * replies, so only its author may send it.
+   */
+  app.delete<{ Params: { id: string } }>('/p/square/removeDynamic/:id', async (request, reply) => {
+    const user = requireUser(request)
+    const data = ctx.db.circle
+    const post = ownPost(data, user, request.params.id)
+    if (!post) return refuse(reply, NO_SUCH_POST)
+    const commentIds = new Set(data.comments.filter((comment) => comment.postId === post.id).map((comment) => comment.id))
+    data.posts = data.posts.filter((candidate) => candidate !== post)
+    data.comments = data.comments.filter((comment) => !commentIds.has(comment.id))
+    data.replies = data.replies.filter((entry) => !commentIds.has(entry.commentId))
+    data.hidden = data.hidden.filter((entry) => entry.postId !== post.id)
     return true
   })
 

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../server'
-import { RETIRED_CATEGORY_CODE, seedCircle } from '../seed/circle'
+import { OWN_DISCUSSED_POST_ID, RETIRED_CATEGORY_CODE, seedCircle } from '../seed/circle'
 
 const OWNER = 'demo-token-owner'
 const MEDICINE = 'demo-token-medicine'
@@ -137,6 +137,47 @@ describe('my post detail', () => {
     expect(own.json()).toMatchObject({ id: rejected.id, auditStatus: 2, reason: rejected.reason, nickName: '康宁大药房' })
     const other = await get(`/p/square/getMineDynamicDetails/${rejected.id}`, MEDICINE)
     expect([other.statusCode, other.body]).toEqual([400, '帖子不存在'])
+  })
+})
+
+describe('my posts', () => {
+  const mine = (status: number, current = 1, token = OWNER) => get(`/p/square/getMineDynamicPage/${status}?current=${current}&size=15`, token)
+
+  it('pages the caller\'s own posts of one state, newest first, 15 a page: the owner\'s 16 published make two', async () => {
+    const first = (await mine(1)).json()
+    const second = (await mine(1, 2)).json()
+    const rows: Array<Post & { createTime: string }> = [...first.records, ...second.records]
+    expect([first.records.length, second.records.length, first.pages]).toEqual([15, 1, 2])
+    expect(rows.every((row) => row.userId === '10001' && row.auditStatus === 1)).toBe(true)
+    const reviewing: Post[] = (await mine(0)).json().records
+    expect(reviewing.map((row) => row.auditStatus)).toEqual([0, 0])
+    expect(reviewing.some((row) => row.videoUrl)).toBe(true)
+    expect(((await mine(2)).json().records as Post[]).every((row) => row.userId === '10001' && row.reason)).toBe(true)
+    // 李药师's post under review is his alone.
+    expect(((await mine(0, 1, MEDICINE)).json().records as Post[]).every((row) => row.userId !== '10001')).toBe(true)
+  })
+
+  it('keeps a comment with 15 replies and comments by others and by the owner on one published post', async () => {
+    const comments = (await get(`/square/getCommentPage?dynamicId=${OWN_DISCUSSED_POST_ID}&current=1&size=15`)).json().records as Array<{ userId: string; total: number }>
+    expect(comments.some((row) => row.userId === '10001')).toBe(true)
+    expect(comments.some((row) => row.userId !== '10001')).toBe(true)
+    expect(comments.map((row) => row.total)).toContain(15)
+  })
+
+  it('deletes the author\'s own post for everyone with its comments, and refuses anyone else', async () => {
+    const remove = (id: number, token: string) => app.inject({ method: 'DELETE', url: `/prod-api/p/square/removeDynamic/${id}`, headers: { authorization: `bearer ${token}` } })
+    const refusedDelete = await remove(OWN_DISCUSSED_POST_ID, MEDICINE)
+    expect([refusedDelete.statusCode, refusedDelete.body]).toEqual([400, '帖子不存在'])
+    expect((await boardIds()).length).toBeGreaterThan(0)
+
+    expect((await remove(OWN_DISCUSSED_POST_ID, OWNER)).statusCode).toBe(200)
+    const pages = [(await mine(1)).json().records, (await mine(1, 2)).json().records].flat() as Post[]
+    expect(pages.map((row) => row.id)).not.toContain(OWN_DISCUSSED_POST_ID)
+    expect((await get(`/square/getCommentPage?dynamicId=${OWN_DISCUSSED_POST_ID}&current=1&size=15`, OWNER)).statusCode).toBe(400)
+    const board = await get(`/square/getRecommendDynamicPage?classify=recomment&current=1&size=200`)
+    expect((board.json().records as Post[]).map((row) => row.id)).not.toContain(OWN_DISCUSSED_POST_ID)
+    // New comments elsewhere still get ids of their own.
+    expect((await post('/p/square/commentDynamic', { dynamicId: 4, content: '还有货' })).statusCode).toBe(200)
   })
 })
 

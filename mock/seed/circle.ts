@@ -201,6 +201,20 @@ const SEARCHED_SEEDS: PostSeed[] = [
 ]
 const SEARCHED_POSTS = SEARCHED_SEEDS.map((seed): [string, PostSeed] => [FORMER_CATEGORY_CODE, seed])
 
+// The owner's oldest posts, after the searched ones so that no id above moves: nine more published, which make the owner's two pages of 15, filed where no category page lists them; and a video under review.
+const OWNER_OLDER_POSTS: Array<[string, PostSeed]> = [
+  [FORMER_CATEGORY_CODE, { userId: owner, title: '求购复方甘草片', content: '复方甘草片 100片 50瓶，门店自用。', pictures: ['pill-bottle'] }],
+  [FORMER_CATEGORY_CODE, { userId: owner, title: '求购医用护理垫', content: '护理垫 60*90 20包。' }],
+  [FORMER_CATEGORY_CODE, { userId: owner, title: '求购维生素E软胶囊', content: '维生素E软胶囊 100粒 30瓶。', pictures: ['vitamins'] }],
+  [FORMER_CATEGORY_CODE, { userId: owner, title: '求购板蓝根颗粒', content: '板蓝根颗粒 10g*20袋 80包。' }],
+  [FORMER_CATEGORY_CODE, { userId: owner, title: '求购医用纱布', content: '医用纱布块 8层 100包。', pictures: ['cartons'] }],
+  [FORMER_CATEGORY_CODE, { userId: owner, title: '求购阿胶糕', content: '阿胶糕礼盒 20盒，节日备货。' }],
+  [FORMER_CATEGORY_CODE, { userId: owner, title: '求购清热解毒口服液', content: '清热解毒口服液 10ml*12支 60盒。', pictures: ['syrup'] }],
+  [FORMER_CATEGORY_CODE, { userId: owner, title: '求购指夹式血氧仪', content: '指夹式血氧仪 15台，需要说明书齐全。' }],
+  [FORMER_CATEGORY_CODE, { userId: owner, title: '求购六味地黄丸', content: '六味地黄丸 200丸 40瓶，同行有货请留言。', pictures: ['blister'] }],
+  [CATEGORIES.devices.code, { userId: owner, title: '求购家用雾化机', content: '家用压缩式雾化机 5台，视频为所需款式。', video: 'clip-arrival', auditStatus: 0 }],
+]
+
 /** The posts the circle banners lead to, near the top of the board: the nine pictures of 仁济医药连锁 and the video of 华康医疗器械. */
 export const BANNER_POST_IDS = [4, 2] as const
 
@@ -220,7 +234,7 @@ export function seedCircle(staticUrl: string, bucketUrl: string, now = Date.now(
     for (const [code, posts] of queues) if (index < posts.length) published.push([code, posts[index]])
   }
   // The searched posts come last, so the ids of the posts before them do not move.
-  const seeds = [...published, ...UNPUBLISHED_POSTS, ...SEARCHED_POSTS]
+  const seeds = [...published, ...UNPUBLISHED_POSTS, ...SEARCHED_POSTS, ...OWNER_OLDER_POSTS]
   const posts = seeds.map(([classify, seed], index): CirclePost => {
     const likedBy = seed.likedBy ?? []
     const createdAt = now - (index + 1) * 3 * HOUR
@@ -299,6 +313,10 @@ export const DISCUSSED_POST_ID = 4
 /** The video of 华康医疗器械, which a few comments follow. */
 export const DISCUSSED_VIDEO_POST_ID = 2
 
+/** The owner's 六味地黄丸, discussed by others and by the owner, one comment with a page of 15 replies. */
+export const OWN_DISCUSSED_POST_ID =
+  MEDICINE_POSTS.length + DEVICE_POSTS.length + HEALTH_POSTS.length + UNPUBLISHED_POSTS.length + SEARCHED_POSTS.length + OWNER_OLDER_POSTS.length - 1
+
 const MINUTE = 60 * 1000
 
 const COMMENT_TEXTS = [
@@ -342,6 +360,12 @@ const DISCUSSED_COMMENTS: CommentSeed[] = [
   { userId: owner, content: '康宁大药房这边有两百盒，效期到后年。' },
 ]
 
+const OWN_POST_COMMENTS: CommentSeed[] = [
+  { userId: HUAKANG, content: '我们有六味地黄丸现货，效期两年。', replies: FIFTEEN_REPLIES },
+  { userId: owner, content: '需要的量可能还会再加一些。' },
+  { userId: PASSER_BY, content: '浓缩丸还是大蜜丸？' },
+]
+
 const VIDEO_COMMENTS: CommentSeed[] = [
   { userId: owner, content: '视频里的型号是哪一款？', replies: [{ userId: HUAKANG, content: '上臂式，带语音播报。' }] },
   { userId: PASSER_BY, content: '二类备案齐全吗？' },
@@ -379,6 +403,7 @@ function seedDiscussion(posts: CirclePost[]): Pick<CircleData, 'comments' | 'rep
   for (const post of posts) {
     if (post.id === DISCUSSED_POST_ID) write(post, DISCUSSED_COMMENTS, 20 * MINUTE)
     else if (post.id === DISCUSSED_VIDEO_POST_ID) write(post, VIDEO_COMMENTS, 30 * MINUTE)
+    else if (post.id === OWN_DISCUSSED_POST_ID) write(post, OWN_POST_COMMENTS, 30 * MINUTE)
     else {
       const filler = Array.from({ length: post.commentNumber }, (_, index): CommentSeed => ({
         userId: FILLER_COMMENTERS[(post.id + index) % FILLER_COMMENTERS.length],
