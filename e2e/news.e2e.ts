@@ -68,6 +68,9 @@ describe('native-view feed', () => {
     const phone = await openPhone('owner', { desktop: true })
     const { page } = phone
     await waitForScreen(phone, 'pages/tab/circle/circle')
+    // The circle tab below asks the same endpoints: count from after its first page.
+    await expect.poll(async () => (await mock.log()).some((entry) => entry.path.endsWith('/square/getRecommendDynamicPage'))).toBe(true)
+    const beforeNews = (await mock.log()).length
     await page.locator('[data-control="route-filter"]').fill('news')
     await page.locator(`[data-route="/${NEWS}"]`).click()
     await waitForScreen(phone, NEWS)
@@ -80,7 +83,7 @@ describe('native-view feed', () => {
     expect(await pane(screen, 'recomment').locator('[data-news-item="1"] [data-news-more]').count()).toBe(0)
     await phone.screenshot('news-opened')
 
-    const opening = await feedRequests()
+    const opening = await feedRequests(beforeNews)
     expect(opening.map((entry) => [entry.path, entry.query])).toEqual([
       ['/prod-api/square/getDynamicClassify', { text: 'native' }],
       ['/prod-api/square/getRecommendDynamicPage', { current: '1', size: '10', classify: 'recomment' }],
