@@ -14,15 +14,22 @@ beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'compile-hints-'))
   writeFileSync(join(root, 'index.html'), '<!doctype html><script type="module" src="./main.js"></script>')
   // A screen loaded later, with a style of its own, makes the bundler put its preload list at the head of the entry.
-  writeFileSync(join(root, 'main.js'), "document.title = 'entry-mark'\nvoid import('./screen.js')\n")
-  writeFileSync(join(root, 'screen.js'), "import './screen.css'\nexport const screenMark = 'screen-mark'\n")
+  writeFileSync(join(root, 'main.js'), "import { shared } from './shared.js'\ndocument.title = 'entry-mark' + shared\nvoid import('./screen.js')\n")
+  writeFileSync(join(root, 'shared.js'), "export const shared = 'shared-mark'\n")
+  writeFileSync(join(root, 'screen.js'), "import './screen.css'\nimport { shared } from './shared.js'\nexport const screenMark = 'screen-mark' + shared\n")
   writeFileSync(join(root, 'screen.css'), '.screen { color: red }\n')
   const result = (await build({
     root,
     configFile: false,
     logLevel: 'silent',
     plugins: [compileHints()],
-    build: { write: false, sourcemap: true, minify: false },
+    build: {
+      write: false,
+      sourcemap: true,
+      minify: false,
+      // The start's code in two files: the entry and a chunk it imports.
+      rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'shared', test: /shared\.js$/ }] } } },
+    },
   })) as Rolldown.RolldownOutput
   output = result.output
 }, 30000)
@@ -39,10 +46,16 @@ describe('compile hints', () => {
     expect(entry.code).toContain('__vite__mapDeps')
   })
 
+  it('opens the chunks the entry imports with the hint too', () => {
+    const shared = chunks().find((chunk) => chunk.code.includes('shared-mark'))!
+    expect(shared.isEntry).toBe(false)
+    expect(shared.code.split('\n')[0]).toBe(COMPILE_ALL_HINT)
+  })
+
   it('leaves the chunks loaded later lazy', () => {
-    const later = chunks().filter((chunk) => !chunk.isEntry)
-    expect(later.length).toBeGreaterThan(0)
-    for (const chunk of later) expect(chunk.code).not.toContain(COMPILE_ALL_HINT)
+    const screen = chunks().find((chunk) => chunk.code.includes('screen-mark'))!
+    expect(screen.isDynamicEntry).toBe(true)
+    expect(screen.code).not.toContain(COMPILE_ALL_HINT)
   })
 
   it("keeps the entry's source map pointing at the source", () => {
@@ -54,6 +67,6 @@ describe('compile hints', () => {
     const column = lines[line - 1].indexOf('entry-mark')
     const original = consumer.originalPositionFor({ line, column })
     expect(original.source).toMatch(/main\.js$/)
-    expect(original.line).toBe(1)
+    expect(original.line).toBe(2)
   })
 })
