@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { importChain, newsConfig } from './newsBundle.ts'
+import { build } from 'vite'
+import { importChain, newsBundle, newsConfig } from './newsBundle.ts'
 
 /** A checkout of the base table and of screen tables, as `src/` lays them out. */
 function checkout(tables: Record<string, string>): string {
@@ -61,4 +62,14 @@ describe('what the bundle reaches', () => {
   it('finds none where nothing leads there', () => {
     expect(importChain(['/src/platform/index.ts'], importsOf, keptOut)).toBeNull()
   })
+})
+
+describe('the build', () => {
+  it('passes a page built with the same settings but without the native-view screens', async () => {
+    const root = checkout({
+      'index.html': '<!doctype html><script type="module" src="./main.js"></script>',
+      'main.js': "document.title = 'bare'\n",
+    })
+    await expect(build({ root, configFile: false, logLevel: 'silent', plugins: [newsBundle()], build: { write: false } })).resolves.toBeDefined()
+  }, 30000)
 })

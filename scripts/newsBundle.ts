@@ -122,7 +122,11 @@ export function newsBundle(): Plugin {
     generateBundle(_options, bundle) {
       if (!isBuild) return
       const chunk = Object.values(bundle).find((file) => file.type === 'chunk' && file.name === NEWS_CHUNK)
-      if (!chunk || chunk.type !== 'chunk') return this.error(`no "${NEWS_CHUNK}" chunk was built`)
+      if (!chunk || chunk.type !== 'chunk') {
+        // A page built with the app's settings but without its screens (the bench's bare page) has no bundle to hold to this.
+        if (![...this.getModuleIds()].some((id) => NEWS_MODULES.test(id))) return
+        return this.error(`no "${NEWS_CHUNK}" chunk was built`)
+      }
       const chain = importChain(chunk.moduleIds, (id) => this.getModuleInfo(id)?.importedIds ?? [], (id) => KEPT_OUT.test(id))
       if (chain) this.error(`the native-view bundle imports what it must do without: ${chain.map((id) => id.replace(root, '')).join(' → ')}`)
     },
