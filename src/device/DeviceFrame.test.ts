@@ -11,13 +11,16 @@ import { settle, wait } from '@/test/phone'
 
 const INBOX = 'GET /__mock/texts'
 const POLL_MS = 1000
+/** Long enough for the phone's first frame, after which the inbox is first read. */
+const FIRST_FRAME_MS = 50
 
 let inbox: PhoneText[]
 let wrapper: VueWrapper | undefined
+let backend: ReturnType<typeof fakeBackend>
 
 const text = (id: number, body: string, mobile = '13800000001'): PhoneText => ({ id, mobile, text: body, time: `2024-05-01T08:00:0${id}.000Z` })
 
-async function openFrame(width: number): Promise<VueWrapper> {
+async function mountFrame(width: number): Promise<VueWrapper> {
   ;(window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height: 812 })
   resetPageStack()
   wrapper = mount(DeviceFrame, { attachTo: document.body, global: { plugins: [{ install: installScreens }] } })
@@ -25,12 +28,19 @@ async function openFrame(width: number): Promise<VueWrapper> {
   return wrapper
 }
 
+/** The phone as it runs once its first frame is drawn. */
+async function openFrame(width: number): Promise<VueWrapper> {
+  await mountFrame(width)
+  await wait(FIRST_FRAME_MS)
+  return wrapper!
+}
+
 const banner = () => wrapper!.find('[data-text-banner]')
 
 beforeEach(() => {
   vi.useFakeTimers()
   inbox = [text(1, '【Palvora医药】您的登录验证码为111111，5分钟内有效，请勿泄露给他人。')]
-  fakeBackend().on(INBOX, () => ok(inbox))
+  backend = fakeBackend().on(INBOX, () => ok(inbox))
 })
 
 afterEach(() => {
@@ -40,6 +50,13 @@ afterEach(() => {
 })
 
 describe('text banner', () => {
+  it('reads the inbox only once the first frame is drawn', async () => {
+    await mountFrame(375)
+    expect(backend.sentTo(INBOX)).toHaveLength(0)
+    await wait(FIRST_FRAME_MS)
+    expect(backend.sentTo(INBOX)).toHaveLength(1)
+  })
+
   it('shows a text that arrives at phone width as plain text, then puts it away after a few seconds', async () => {
     await openFrame(375)
     expect(wrapper!.find('[data-device-panel]').exists()).toBe(false)

@@ -27,8 +27,9 @@ export async function fetchTexts(): Promise<PhoneText[] | null> {
 const POLL_MS = 1000
 
 /**
- * Reads the inbox now and then every second until the returned stop is
- * called; an unreadable inbox skips the round rather than emptying it.
+ * Reads the inbox once the phone's first frame is drawn and then every
+ * second until the returned stop is called; an unreadable inbox skips the
+ * round rather than emptying it.
  */
 export function followTexts(receive: (texts: PhoneText[]) => void): () => void {
   let stopped = false
@@ -36,7 +37,8 @@ export function followTexts(receive: (texts: PhoneText[]) => void): () => void {
     const texts = await fetchTexts()
     if (texts && !stopped) receive(texts)
   }
-  void read()
+  // The first frame shows no text: neither the request nor its answer may hold it up.
+  requestAnimationFrame(() => setTimeout(() => void read()))
   const timer = setInterval(() => void read(), POLL_MS)
   return () => {
     stopped = true
