@@ -1,7 +1,6 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useMockServer } from '../testServer'
 import { BANNER_POST_IDS } from '../seed/circle'
 
 const OWNER = 'demo-token-owner'
@@ -25,23 +24,7 @@ interface Post {
   createTime: string
 }
 
-let app: FastifyInstance
-
-beforeEach(() => {
-  app = buildServer()
-})
-
-afterEach(async () => {
-  await app.close()
-})
-
-function get(url: string, token?: string) {
-  return app.inject({ url: `/prod-api${url}`, headers: token ? { authorization: `bearer ${token}` } : {} })
-}
-
-function post(url: string, payload: object, token = OWNER) {
-  return app.inject({ method: 'POST', url: `/prod-api${url}`, headers: { authorization: `bearer ${token}` }, payload })
-}
+const { get, post, inject } = useMockServer(OWNER)
 
 /** Every post of a list, page by page as the feed asks. */
 async function wholeList(url: string, token?: string): Promise<Post[]> {
@@ -105,7 +88,7 @@ describe('categories and their posts', () => {
   it('serves every picture and video a post names from the bucket', async () => {
     const addresses = new Set((await board()).flatMap((shown) => [...shown.imgUrl.split(','), shown.videoUrl]).filter(Boolean))
     for (const address of addresses) {
-      const response = await app.inject({ url: new URL(address).pathname })
+      const response = await inject({ url: new URL(address).pathname })
       expect([address, response.statusCode, response.headers['content-type']]).toEqual([address, 200, address.endsWith('.webm') ? 'video/webm' : 'image/svg+xml'])
     }
   })
@@ -157,7 +140,7 @@ describe('taking a post off the board', () => {
   })
 
   it('asks for a sign-in', async () => {
-    const response = await app.inject({ method: 'POST', url: '/prod-api/p/report/delcircle', payload: { businessId: 1 } })
+    const response = await inject({ method: 'POST', url: '/prod-api/p/report/delcircle', payload: { businessId: 1 } })
     expect(response.statusCode).toBe(401)
   })
 })

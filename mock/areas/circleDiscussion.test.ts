@@ -1,7 +1,6 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useMockServer } from '../testServer'
 import { DISCUSSED_POST_ID, DISCUSSED_VIDEO_POST_ID } from '../seed/circle'
 
 const OWNER = 'demo-token-owner'
@@ -31,23 +30,7 @@ interface Reply {
   to_user_id: string
 }
 
-let app: FastifyInstance
-
-beforeEach(() => {
-  app = buildServer()
-})
-
-afterEach(async () => {
-  await app.close()
-})
-
-function get(url: string, token?: string) {
-  return app.inject({ url: `/prod-api${url}`, headers: token ? { authorization: `bearer ${token}` } : {} })
-}
-
-function post(url: string, payload: object, token = OWNER) {
-  return app.inject({ method: 'POST', url: `/prod-api${url}`, headers: { authorization: `bearer ${token}` }, payload })
-}
+const { get, post, inject } = useMockServer(OWNER)
 
 const detail = async (id: number | string, token?: string) => (await get(`${DETAIL}/${id}`, token)).json()
 const commentPage = async (postId: number, current = 1) => (await get(`${COMMENTS}?dynamicId=${postId}&current=${current}&size=15`)).json()
@@ -110,7 +93,7 @@ describe('liking', () => {
 
   it('refuses an unknown post, and asks for a sign-in', async () => {
     expect((await post(LIKE, { id: 9999 })).body).toBe('帖子不存在')
-    expect((await app.inject({ method: 'POST', url: `/prod-api${LIKE}`, payload: { id: 1 } })).statusCode).toBe(401)
+    expect((await inject({ method: 'POST', url: `/prod-api${LIKE}`, payload: { id: 1 } })).statusCode).toBe(401)
   })
 })
 
@@ -190,6 +173,6 @@ describe('commenting and replying', () => {
     expect((await post(COMMENT, { dynamicId: 9999, content: '好' })).body).toBe('帖子不存在')
     expect((await post(REPLY, { commentId: 99999, content: '好' })).body).toBe('评论不存在')
     expect((await get(`${REPLIES}?id=99999&current=1&size=15`)).body).toBe('评论不存在')
-    expect((await app.inject({ method: 'POST', url: `/prod-api${COMMENT}`, payload: { dynamicId: 1, content: '好' } })).statusCode).toBe(401)
+    expect((await inject({ method: 'POST', url: `/prod-api${COMMENT}`, payload: { dynamicId: 1, content: '好' } })).statusCode).toBe(401)
   })
 })

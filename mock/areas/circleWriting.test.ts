@@ -1,7 +1,6 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useMockServer } from '../testServer'
 import { OWN_DISCUSSED_POST_ID, RETIRED_CATEGORY_CODE, seedCircle } from '../seed/circle'
 
 const OWNER = 'demo-token-owner'
@@ -23,27 +22,11 @@ interface Post {
   likeNumber: number
 }
 
-let app: FastifyInstance
-
-beforeEach(() => {
-  app = buildServer()
-})
-
-afterEach(async () => {
-  await app.close()
-})
-
-function get(url: string, token?: string) {
-  return app.inject({ url: `/prod-api${url}`, headers: token ? { authorization: `bearer ${token}` } : {} })
-}
-
-function post(url: string, payload: object, token = OWNER) {
-  return app.inject({ method: 'POST', url: `/prod-api${url}`, headers: { authorization: `bearer ${token}` }, payload })
-}
+const { get, post, inject } = useMockServer(OWNER)
 
 const control = {
-  get: (path: string) => app.inject({ url: `/__mock${path}` }),
-  post: (path: string, payload: object) => app.inject({ method: 'POST', url: `/__mock${path}`, payload }),
+  get: (path: string) => inject({ url: `/__mock${path}` }),
+  post: (path: string, payload: object) => inject({ method: 'POST', url: `/__mock${path}`, payload }),
 }
 
 const pictures = (...names: string[]) => names.map((name) => `${BUCKET}/${name}`).join(',')
@@ -100,7 +83,7 @@ describe('publishing', () => {
   })
 
   it('asks for a sign-in', async () => {
-    expect((await app.inject({ method: 'POST', url: `/prod-api${ADD}`, payload: picturePost() })).statusCode).toBe(401)
+    expect((await inject({ method: 'POST', url: `/prod-api${ADD}`, payload: picturePost() })).statusCode).toBe(401)
   })
 })
 
@@ -165,7 +148,7 @@ describe('my posts', () => {
   })
 
   it('deletes the author\'s own post for everyone with its comments, and refuses anyone else', async () => {
-    const remove = (id: number, token: string) => app.inject({ method: 'DELETE', url: `/prod-api/p/square/removeDynamic/${id}`, headers: { authorization: `bearer ${token}` } })
+    const remove = (id: number, token: string) => inject({ method: 'DELETE', url: `/prod-api/p/square/removeDynamic/${id}`, headers: { authorization: `bearer ${token}` } })
     const refusedDelete = await remove(OWN_DISCUSSED_POST_ID, MEDICINE)
     expect([refusedDelete.statusCode, refusedDelete.body]).toEqual([400, '帖子不存在'])
     expect((await boardIds()).length).toBeGreaterThan(0)
