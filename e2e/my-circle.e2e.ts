@@ -113,7 +113,8 @@ describe('我的发布', () => {
     await first.locator('[data-card-delete]').click()
     await confirmDialog(phone, '确定要删除这条动态吗？')
     await phone.page.locator('[data-toast]', { hasText: '删除成功' }).waitFor()
-    expect((await list.locator('[data-post-card]').first().textContent()) ?? '').not.toBe(title)
+    // The list is asked again after the toast, so its first card changes a moment later.
+    await expect.poll(async () => (await list.locator('[data-post-card]').first().textContent()) ?? '').not.toBe(title)
     await phone.screenshot('my-circle-deleted')
   })
 
