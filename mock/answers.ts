@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { mockNow } from './clock'
 
 export const API_PREFIX = '/prod-api'
 export const TEXT_TYPE = 'text/plain; charset=utf-8'
@@ -8,7 +9,7 @@ export const SERVER_TIME_HEADER = 'X-Server-Time'
 /** Every answer carries the server's clock, so that countdowns need not trust the phone's. */
 export function stampServerTime(app: FastifyInstance): void {
   app.addHook('onSend', async (_request, reply) => {
-    reply.header(SERVER_TIME_HEADER, String(Date.now()))
+    reply.header(SERVER_TIME_HEADER, String(mockNow()))
   })
 }
 

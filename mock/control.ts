@@ -8,6 +8,7 @@ import { registerAuthApplicationControls } from './areas/authApplications'
 import { registerAppUpdateControls } from './areas/appUpdate'
 import { registerUserGoodsControls } from './areas/userGoods'
 import { registerCircleReviewControls } from './areas/circle'
+import { registerClockControls, resetMockClock } from './clock'
 
 export const CONTROL_PREFIX = '/__mock'
 
@@ -20,6 +21,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: MockContext): v
   // The request log is kept: tests clear it on their own with DELETE /log.
   app.post('/reset', async (_request, reply) => {
     ctx.db.reset()
+    resetMockClock()
     return reply.code(204).send()
   })
 
@@ -65,4 +67,5 @@ export function registerControlRoutes(app: FastifyInstance, ctx: MockContext): v
   registerUserGoodsControls(app, ctx)
   registerCircleReviewControls(app, ctx)
   registerFaultControls(app, ctx)
+  registerClockControls(app)
 }

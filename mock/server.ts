@@ -15,6 +15,7 @@ import { registerMessagingService } from './tim/service'
 import { registerWechat } from './wechat/service'
 import { createUserSigner } from './tim/signature'
 import { createPackageSigner } from './packageSigning'
+import { resetMockClock } from './clock'
 
 export interface MockServerOptions {
   /** Origins the app is served from; no other page may call the mock. */
@@ -61,6 +62,8 @@ function acceptEmptyJson(app: FastifyInstance): void {
 }
 
 export function buildServer(options: MockServerOptions = {}): FastifyInstance {
+  // A fresh backend starts on the host's clock, whatever an earlier one in the process was moved to.
+  resetMockClock()
   const baseUrl = options.baseUrl ?? mockBaseUrl(DEFAULT_MOCK_PORT)
   const sdkAppId = options.timAppId ?? DEFAULT_TIM_APP_ID
   const signer = createUserSigner(options.timSignKey ?? timSignKey({}), sdkAppId)

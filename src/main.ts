@@ -11,6 +11,7 @@ import { installWechatControls } from './device/wechat'
 import { installPermissionsControls } from './device/permissions'
 import { installAppRuntimeControls } from './device/appRuntime'
 import { installShareControls } from './device/share'
+import { installClockControls } from './device/clock'
 import AdScreen from './pages/index/advert/ad/index.vue'
 import LaunchScreen from './pages/index/launch/launch-page/index.vue'
 import './styles/base.css'
@@ -30,6 +31,7 @@ function start(): void {
   installPermissionsControls()
   installAppRuntimeControls()
   installShareControls()
+  installClockControls()
   followForeground()
   followBrowserHistory()
   void startApp(appOptions)

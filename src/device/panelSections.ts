@@ -8,6 +8,7 @@ import AppRuntimeSection from './AppRuntimeSection.vue'
 import PermissionsSection from './PermissionsSection.vue'
 import CallsSection from './CallsSection.vue'
 import ReviewSection from './ReviewSection.vue'
+import ClockSection from './ClockSection.vue'
 
 /**
  * The device panel's own sections. They come with the panel, which only a
@@ -23,5 +24,6 @@ export function registerPanelSections(): void {
   registerPanelSection({ id: 'album', title: '相册', component: AlbumSection, order: 41 })
   registerPanelSection({ id: 'permissions', title: '权限', component: PermissionsSection, order: 45 })
   registerPanelSection({ id: 'calls', title: '通话', component: CallsSection, order: 46 })
+  registerPanelSection({ id: 'clock', title: '时钟', component: ClockSection, order: 25 })
   registerPanelSection({ id: 'review', title: '动态审核', component: ReviewSection, order: 47 })
 }

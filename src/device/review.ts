@@ -1,4 +1,5 @@
 import { log } from '@/platform/log'
+import { mockControlUrl } from './mockHost'
 
 /** A post waiting for the platform's review, as the mock's review desk lists it. */
 export interface PostUnderReview {
@@ -15,7 +16,7 @@ export interface PostUnderReview {
 export type ReviewDecision = { auditStatus: 1 } | { auditStatus: 2; reason: string }
 
 /** Reviewing is the platform's staff's work, outside the phone: the mock keeps its desk under its control routes. */
-const REVIEW_URL = `${import.meta.env.VITE_API_HOST || 'http://127.0.0.1:3100'}/__mock/circle/review`
+const REVIEW_URL = mockControlUrl('circle/review')
 
 /** Null when the backend keeps no review desk (a real backend) or cannot be reached. */
 export async function fetchUnderReview(): Promise<PostUnderReview[] | null> {

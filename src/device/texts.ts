@@ -1,4 +1,5 @@
 import { log } from '@/platform/log'
+import { mockControlUrl } from './mockHost'
 
 /** A text message as the simulated phone receives it from the backend. */
 export interface PhoneText {
@@ -9,7 +10,7 @@ export interface PhoneText {
 }
 
 /** Text messages are the backend's outside world: the mock keeps the phone's inbox under its control routes. */
-const INBOX_URL = `${import.meta.env.VITE_API_HOST || 'http://127.0.0.1:3100'}/__mock/texts`
+const INBOX_URL = mockControlUrl('texts')
 
 /** Null when the backend does not keep an inbox (a real backend) or cannot be reached. */
 export async function fetchTexts(): Promise<PhoneText[] | null> {

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import FuCountdown from './fu-countdown.vue'
+import { now, setClock } from '@/platform/clock'
 
 beforeEach(() => {
   vi.useFakeTimers()
 })
 
 afterEach(() => {
+  setClock(Date.now())
   vi.useRealTimers()
 })
 
@@ -43,5 +45,13 @@ describe('countdown', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(figures(wrapper)).toBe('00:00:57')
     expect(wrapper.emitted('timeup')).toBeUndefined()
+  })
+
+  it('follows the phone clock: moved past the end, it runs out at the next tick', async () => {
+    const wrapper = mount(FuCountdown, { props: { minute: 30 } })
+    setClock(now() + 30 * 60_000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(figures(wrapper)).toBe('00:00:00')
+    expect(wrapper.emitted('timeup')).toHaveLength(1)
   })
 })

@@ -1,3 +1,5 @@
+import { currentDate } from '../clock'
+
 /** The days a date picker offers: whole years, cut at today when future days are refused. */
 export interface DateRangeOptions {
   startYear: number
@@ -14,7 +16,7 @@ function dayOf(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate())
 }
 
-export function pickableRange({ startYear, endYear, disableFuture }: DateRangeOptions, today: Date = new Date()): DateRange {
+export function pickableRange({ startYear, endYear, disableFuture }: DateRangeOptions, today: Date = currentDate()): DateRange {
   const minDate = new Date(startYear, 0, 1)
   let maxDate = new Date(endYear, 11, 31)
   if (disableFuture && maxDate > dayOf(today)) maxDate = dayOf(today)
@@ -42,7 +44,7 @@ function readDay(text: string): Date | null {
  * The day the picker opens on: the current value when it can be read, else
  * today, held inside the range so the wheels never start on a refused day.
  */
-export function startingDay(value: string, range: DateRange, today: Date = new Date()): Date {
+export function startingDay(value: string, range: DateRange, today: Date = currentDate()): Date {
   const day = readDay(value) ?? dayOf(today)
   if (day < range.minDate) return range.minDate
   if (day > range.maxDate) return range.maxDate
