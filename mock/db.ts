@@ -7,6 +7,7 @@ import { seedAuthApplications, type AuthApplicationsData } from './seed/authAppl
 import { seedCatalogue, type CatalogueData } from './seed/catalogue'
 import { seedCircle, type CircleData } from './seed/circle'
 import { seedConfigLists, type ConfigListsData } from './seed/configLists'
+import { seedCoupons, type CouponsData } from './seed/coupons'
 import { seedFaults, type FaultsData } from './faults'
 import { seedFeedback, type FeedbackData } from './seed/feedback'
 import { seedFrame, type FrameData } from './seed/frame'
@@ -32,6 +33,7 @@ export interface MockData {
   circle: CircleData
   messaging: MessagingData
   catalogue: CatalogueData
+  coupons: CouponsData
   orders: OrdersData
   stores: StoresData
   points: PointsData
@@ -79,6 +81,7 @@ function seedAll({ staticUrl, signUser, signPackage, bucketUrl }: SeedOptions): 
     circle: seedCircle(staticUrl, bucketUrl),
     messaging: seedMessaging(),
     catalogue: seedCatalogue(bucketUrl),
+    coupons: seedCoupons(),
     orders: seedOrders(),
     stores: seedStores(),
     points: seedPoints(),
