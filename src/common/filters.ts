@@ -1,4 +1,5 @@
 import { OSS_URL } from '@/config'
+import { fenText, toFen } from './money'
 
 /*
  * Display filters, reachable from every template as global functions. Each
@@ -31,9 +32,12 @@ const TEN_THOUSAND = 10000
  */
 export function formatNumber(value: unknown, unit?: string): string {
   if (isBlank(value)) return unit ? '0' : '0.00'
+  if (!unit) {
+    const fen = toFen(value)
+    return fen === null ? String(value) : fenText(fen)
+  }
   const amount = Number(value)
   if (!Number.isFinite(amount)) return String(value)
-  if (!unit) return amount.toFixed(2)
   if (Math.abs(amount) < TEN_THOUSAND) return String(amount)
   return `${Number((amount / TEN_THOUSAND).toFixed(1))}${unit}`
 }
