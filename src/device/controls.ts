@@ -3,6 +3,7 @@ import { openWithLink } from '@/platform/app'
 import { navigateTo, pageState, pressBack, switchTab } from '@/platform/pageStack'
 import { callLog, callSettings, readClipboard } from '@/platform/system'
 import { tabItems } from '@/platform/tabbar'
+import { clearRaisedEvents, raisedEvents } from '@/platform/events'
 
 /**
  * The device panel's controls, reachable from end-to-end tests as
@@ -21,6 +22,9 @@ export const phoneControls: Record<string, unknown> = {
   callSettings,
   clipboard: readClipboard,
   tabBar: () => tabItems.map(({ visible, redDot, badge }) => ({ visible, redDot, badge })),
+  /** App-wide events raised so far (`{ name, payload, heard, time }`), of one name when given. */
+  events: raisedEvents,
+  clearEvents: clearRaisedEvents,
 }
 
 export function addPhoneControls(extra: Record<string, unknown>): void {
