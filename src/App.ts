@@ -13,13 +13,14 @@ import {
   navigateTo,
   objectStoragePlugin,
   setStorageSync,
+  setPaymentHost,
   setTabBarItem,
   showTabBarRedDot,
   type AppInstance,
   type AppOptions,
   type MessagingClient,
 } from './platform'
-import { LOGIN_PAGE_URL } from './config'
+import { BASE_URL, LOGIN_PAGE_URL } from './config'
 import { genTestUserSig } from './config/tim'
 import { appRecord } from './common/appRecord'
 import { setBars } from './common/bars'
@@ -127,5 +128,7 @@ export const appOptions: AppOptions = {
 /** Makes the app's services reachable from every screen. */
 export function installApp(app: VueApp): void {
   vueApp = app
+  // The pay ways answer at the backend's host, outside its API.
+  setPaymentHost(BASE_URL)
   installServices(app)
 }

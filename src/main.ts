@@ -12,6 +12,7 @@ import { installPermissionsControls } from './device/permissions'
 import { installAppRuntimeControls } from './device/appRuntime'
 import { installShareControls } from './device/share'
 import { installClockControls } from './device/clock'
+import { installPaymentControls } from './device/payment'
 import AdScreen from './pages/index/advert/ad/index.vue'
 import LaunchScreen from './pages/index/launch/launch-page/index.vue'
 import './styles/base.css'
@@ -32,6 +33,7 @@ function start(): void {
   installAppRuntimeControls()
   installShareControls()
   installClockControls()
+  installPaymentControls()
   followForeground()
   followBrowserHistory()
   void startApp(appOptions)

@@ -9,6 +9,7 @@ import PermissionsSection from './PermissionsSection.vue'
 import CallsSection from './CallsSection.vue'
 import ReviewSection from './ReviewSection.vue'
 import ClockSection from './ClockSection.vue'
+import PaymentSection from './PaymentSection.vue'
 
 /**
  * The device panel's own sections. They come with the panel, which only a
@@ -25,5 +26,6 @@ export function registerPanelSections(): void {
   registerPanelSection({ id: 'permissions', title: '权限', component: PermissionsSection, order: 45 })
   registerPanelSection({ id: 'calls', title: '通话', component: CallsSection, order: 46 })
   registerPanelSection({ id: 'clock', title: '时钟', component: ClockSection, order: 25 })
+  registerPanelSection({ id: 'payment', title: '支付', component: PaymentSection, order: 26 })
   registerPanelSection({ id: 'review', title: '动态审核', component: ReviewSection, order: 47 })
 }
