@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakeBackend, ok, refused, type FakeBackend } from '@/test/backend'
 import Overlays from './Overlays.vue'
@@ -16,7 +16,7 @@ const signed = (fields: Record<string, unknown> = {}) =>
 
 let backend: FakeBackend
 let overlays: VueWrapper
-let outcome: ReturnType<typeof vi.fn>
+let outcome: Mock<(result: unknown) => void>
 
 function pay(orderInfo: unknown, provider: PayProvider = 'wxpay'): void {
   requestPayment({ provider, orderInfo, success: outcome, fail: outcome })
