@@ -72,6 +72,8 @@ export interface SeedOptions {
  * survive in a shared seed object.
  */
 function seedAll({ staticUrl, signUser, signPackage, bucketUrl }: SeedOptions): MockData {
+  // The areas that name goods name goods of this one table.
+  const catalogue = seedCatalogue(staticUrl, bucketUrl)
   return {
     appUpdate: seedAppUpdate(staticUrl, signPackage),
     configLists: seedConfigLists(),
@@ -80,7 +82,7 @@ function seedAll({ staticUrl, signUser, signPackage, bucketUrl }: SeedOptions): 
     accounts: seedAccounts(staticUrl, signUser),
     circle: seedCircle(staticUrl, bucketUrl),
     messaging: seedMessaging(),
-    catalogue: seedCatalogue(bucketUrl),
+    catalogue,
     coupons: seedCoupons(),
     orders: seedOrders(),
     stores: seedStores(),
@@ -91,8 +93,8 @@ function seedAll({ staticUrl, signUser, signPackage, bucketUrl }: SeedOptions): 
     authentication: seedAuthentication(),
     authApplications: seedAuthApplications(staticUrl, bucketUrl),
     login: seedLogin(),
-    recommend: seedRecommend(staticUrl),
-    userGoods: seedUserGoods(staticUrl),
+    recommend: seedRecommend(catalogue),
+    userGoods: seedUserGoods(catalogue),
     wechat: seedWechat(staticUrl),
     profile: seedProfile(bucketUrl),
     accountSecurity: seedAccountSecurity(),

@@ -1,25 +1,158 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { createDb } from '../db'
+import { useMockServer } from '../testServer'
 import { BANNER_POST_IDS } from '../seed/circle'
+import {
+  findGoods,
+  findGoodsSku,
+  NO_SKU_SCORE_GOODS,
+  ONE_PICTURE_GOODS,
+  SOLD_OUT_GOODS,
+  SOLD_OUT_SKU_GOODS,
+  THREE_NAMES_GOODS,
+  TWO_NAMES_GOODS,
+  UNSAFE_CONTENT_GOODS,
+} from '../seed/catalogue'
 
-let app: FastifyInstance
+const OWNER = 'demo-token-owner'
+const MEDICINE = 'demo-token-medicine'
 
-beforeEach(() => {
-  app = buildServer()
-})
+const { get, inject } = useMockServer(OWNER)
+const json = async (url: string, token?: string) => (await get(url, token)).json()
 
-afterEach(async () => {
-  await app.close()
-})
-
-function get(url: string) {
-  return app.inject({ url: `/prod-api${url}` })
+function seeds() {
+  return createDb({ staticUrl: 'http://mock/static-mock', bucketUrl: 'http://mock/oss', signUser: () => '', signPackage: () => '' })
 }
 
+describe('one goods table', () => {
+  it('holds about 60 goods of both kinds, each id once, every one in a second-level category', () => {
+    const { goods, categories } = seeds().catalogue
+    expect(goods.length).toBeGreaterThanOrEqual(55)
+    expect(new Set(goods.map((entry) => entry.prodId)).size).toBe(goods.length)
+    expect(new Set(goods.map((entry) => entry.productType))).toEqual(new Set([0, 1]))
+    const secondLevel = new Set(categories.filter((category) => category.parentId !== 0).map((category) => category.categoryId))
+    expect(goods.filter((entry) => !secondLevel.has(entry.categoryId))).toEqual([])
+  })
+
+  it('is what every favourite, footprint, cart row, recommendation and banner of a goods names', () => {
+    const db = seeds()
+    const missing = [
+      ...db.userGoods.favorites.filter((entry) => !findGoods(db.catalogue, entry.prodId)),
+      ...db.userGoods.footprints.filter((entry) => !findGoods(db.catalogue, entry.prodId)),
+      ...db.catalogue.cartRows.filter((row) => findGoodsSku(db.catalogue, row.prodId, row.skuId)?.goods.productType !== row.basketType),
+      ...db.recommend.goodsIds.filter((prodId) => !findGoods(db.catalogue, prodId)),
+      ...db.catalogue.banners.filter((banner) => banner.imgType !== 2 && banner.type !== -1 && findGoods(db.catalogue, banner.relation)?.productType !== banner.imgType),
+    ]
+    expect(missing).toEqual([])
+    // Footprints of points goods say so by their own code.
+    expect(db.userGoods.footprints.filter((entry) => (entry.prodType === 3) !== (findGoods(db.catalogue, entry.prodId)?.productType === 1))).toEqual([])
+  })
+
+  it('answers the lists in yuan from prices kept in fen', async () => {
+    const db = seeds()
+    const cards = await json('/index/recommendProd?page=1&list_rows=100&productType=0')
+    for (const card of cards) expect(card.price * 100, String(card.prodId)).toBe(findGoods(db.catalogue, card.prodId)!.price)
+    expect(cards.some((card: { price: number }) => !Number.isInteger(card.price))).toBe(true)
+  })
+
+  it('names one SKU in both `sku_id` and `skuId`, or neither', async () => {
+    const cards = [...(await json('/index/recommendProd?page=1&list_rows=100&productType=0')), ...(await json('/index/recommendProd?page=1&list_rows=100&productType=1'))]
+    expect(cards.every((card: { sku_id?: number; skuId?: number }) => card.sku_id === card.skuId)).toBe(true)
+    expect(cards.some((card: { sku_id?: number }) => card.sku_id === undefined)).toBe(true)
+  })
+})
+
+describe('SKUs', () => {
+  const skus = (prodId: number) => findGoods(seeds().catalogue, prodId)!.skus
+
+  it('write one "name:value" pair per name, in one order of names for the goods', () => {
+    expect(skus(3001).map((sku) => sku.properties)).toEqual(['规格:0.25g*24粒'])
+    expect(skus(THREE_NAMES_GOODS).every((sku) => sku.properties.split(';').map((pair) => pair.split(':')[0]).join() === '口味,规格,包装')).toBe(true)
+    expect(skus(THREE_NAMES_GOODS)[0]).toMatchObject({ properties: '口味:橙味;规格:10片;包装:单支', skuName: '橙味 10片 单支' })
+  })
+
+  it('share a value between two names and leave a combination uncarried', () => {
+    const combinations = skus(TWO_NAMES_GOODS).map((sku) => sku.properties)
+    expect(combinations).toEqual(['颜色:蓝色;耳带:白色', '颜色:蓝色;耳带:黑色', '颜色:白色;耳带:白色'])
+  })
+
+  it('sell out one SKU of a goods, and every SKU of another', () => {
+    expect(skus(SOLD_OUT_SKU_GOODS).map((sku) => sku.stocks > 0)).toEqual([true, false])
+    expect(skus(SOLD_OUT_GOODS).every((sku) => sku.stocks === 0)).toBe(true)
+  })
+
+  it('give points SKUs a points price, one without `skuScore`', () => {
+    const points = seeds().catalogue.goods.filter((goods) => goods.productType === 1).flatMap((goods) => goods.skus)
+    expect(points.every((sku) => sku.scorePrice > 0 && sku.price === 0)).toBe(true)
+    expect(skus(NO_SKU_SCORE_GOODS)[0].skuScore).toBe(0)
+    expect(points.filter((sku) => sku.skuScore > 0).length).toBeGreaterThan(0)
+  })
+})
+
+describe('goods detail', () => {
+  it('answers the goods with its SKUs in yuan, its pictures joined by ","', async () => {
+    const detail = await json('/prod/prodInfo?prodId=3002')
+    expect(detail).toMatchObject({ prodId: 3002, productType: 0, shopId: 1, spxxCouge: 0, coupon_list: [] })
+    expect(detail.imgs.split(',')).toHaveLength(2)
+    expect(detail.skuList.map((sku: { price: number; stocks: number }) => [sku.price, sku.stocks > 0])).toEqual([[detail.price, true], [expect.any(Number), false]])
+    expect(detail.stock).toBe(detail.skuList[0].stocks)
+    expect((await json(`/prod/prodInfo?prodId=${ONE_PICTURE_GOODS}`)).imgs).not.toContain(',')
+    expect((await json(`/prod/prodInfo?prodId=${SOLD_OUT_GOODS}`)).stock).toBe(0)
+  })
+
+  it('tells a signed-in caller whether they collected it', async () => {
+    const [favourite] = (await json('/p/user/collection/prods?current=1&size=1&type=1', OWNER)).records
+    expect((await json(`/prod/prodInfo?prodId=${favourite.prodId}`, OWNER)).spxxCouge).toBe(1)
+    expect((await json(`/prod/prodInfo?prodId=${favourite.prodId}`)).spxxCouge).toBe(0)
+  })
+
+  it('keeps a description as stored, script and onerror included, for the app to make safe', async () => {
+    expect((await json(`/prod/prodInfo?prodId=${UNSAFE_CONTENT_GOODS}`)).content).toMatch(/<script>.*onerror=/s)
+  })
+
+  it.each(['', '99999', 'abc'])('refuses the goods %j with a text', async (prodId) => {
+    const response = await get(`/prod/prodInfo?prodId=${prodId}`)
+    expect([response.statusCode, response.body]).toEqual([400, '商品不存在或已下架'])
+  })
+})
+
+describe('categories', () => {
+  it('answers two levels, the second carrying pictures', async () => {
+    const tree = await json('/category/categoryList')
+    expect(tree.length).toBeGreaterThan(8)
+    for (const first of tree) {
+      expect(first.categories.length, first.categoryName).toBeGreaterThan(0)
+      for (const second of first.categories) expect(Object.keys(second).sort()).toEqual(['categoryId', 'categoryName', 'pic'])
+    }
+  })
+
+  it('fills the home grid with eight first-level categories and no `categories`', async () => {
+    const { records } = await json('/index/homeGrid?productType=0')
+    const firstLevel = (await json('/category/categoryList')).map((category: { categoryId: number }) => category.categoryId)
+    expect(records).toHaveLength(8)
+    expect(records.every((cell: { categoryId: number; categories?: unknown; pic: string }) => firstLevel.includes(cell.categoryId) && !cell.categories && cell.pic)).toBe(true)
+    expect((await inject({ url: new URL(records[0].pic).pathname })).statusCode).toBe(200)
+  })
+
+  it.each(['', '2'])('refuses the grid of kind %j', async (productType) => {
+    const response = await get(`/index/homeGrid?productType=${productType}`)
+    expect([response.statusCode, response.body]).toEqual([400, '商品类型错误'])
+  })
+})
+
+describe('cart counts', () => {
+  it.each([
+    ['0', OWNER, 3],
+    ['1', OWNER, 2],
+    ['0', MEDICINE, 0],
+  ])('count the pieces of cart %s', async (basketType, token, pieces) => {
+    expect(await json(`/p/shopCart/prodCount?basketType=${basketType}`, token)).toBe(pieces)
+  })
+})
+
 describe('banners', () => {
-  const banners = async (imgType: string) => (await get(`/index/advert?imgType=${imgType}`)).json()
+  const banners = async (imgType: string) => json(`/index/advert?imgType=${imgType}`)
 
   it('gives the circle two banners to posts, one with a colour, and one that leads nowhere', async () => {
     const circle = await banners('2')
@@ -34,7 +167,7 @@ describe('banners', () => {
     expect(list.length).toBeGreaterThan(0)
     for (const banner of list) {
       expect(Object.keys(banner).every((field) => ['imgUrl', 'type', 'relation', 'rgb'].includes(field))).toBe(true)
-      expect((await app.inject({ url: new URL(banner.imgUrl).pathname })).statusCode).toBe(200)
+      expect((await inject({ url: new URL(banner.imgUrl).pathname })).statusCode).toBe(200)
     }
   })
 

@@ -1,9 +1,21 @@
 import { refuse } from '../answers'
 import { requireUser } from '../auth'
 import type { AreaRegister } from '../context'
-import type { BannerPlace, BasketType } from '../seed/catalogue'
+import {
+  findGoods,
+  stockOf,
+  yuanOf,
+  type BannerPlace,
+  type BasketType,
+  type CatalogueData,
+  type CategoryRow,
+  type GoodsRow,
+  type ProductType,
+  type SkuRow,
+} from '../seed/catalogue'
 
-function basketTypeFrom(value: unknown): BasketType | null {
+/** `productType` and `basketType` share their codes: 0 money, 1 points. */
+export function kindCodeFrom(value: unknown): ProductType & BasketType | null {
   if (value === '0') return 0
   if (value === '1') return 1
   return null
@@ -16,6 +28,72 @@ function bannerPlaceFrom(value: unknown): BannerPlace | null {
   return null
 }
 
+/**
+ * A goods as the lists answer it. `sku_id` and `skuId` carry one value, as
+ * the money lists read the one and the points lists the other; goods whose
+ * lists name no SKU carry neither.
+ */
+export function goodsCardOf(goods: GoodsRow) {
+  const skuId = goods.listsSku ? goods.skus[0].skuId : undefined
+  return {
+    prodId: goods.prodId,
+    ...(skuId === undefined ? {} : { sku_id: skuId, skuId }),
+    prodName: goods.prodName,
+    pic: goods.pic,
+    productType: goods.productType,
+    price: yuanOf(goods.price),
+    ...(goods.oriPrice === undefined ? {} : { oriPrice: yuanOf(goods.oriPrice) }),
+    scorePrice: goods.scorePrice,
+    soldNum: goods.soldNum,
+    ...(goods.sellScore === undefined ? {} : { sellScore: goods.sellScore }),
+    ...(goods.purchaseScore === undefined ? {} : { purchaseScore: goods.purchaseScore }),
+  }
+}
+
+export function skuAnswerOf(sku: SkuRow) {
+  return { ...sku, price: yuanOf(sku.price) }
+}
+
+/** The detail of one goods; `spxxCouge` is the caller's, 0 without one. */
+export function productAnswerOf(goods: GoodsRow, collected: boolean) {
+  return {
+    prodId: goods.prodId,
+    prodName: goods.prodName,
+    price: yuanOf(goods.price),
+    ...(goods.oriPrice === undefined ? {} : { oriPrice: yuanOf(goods.oriPrice) }),
+    scorePrice: goods.scorePrice,
+    pic: goods.pic,
+    imgs: goods.imgs.join(','),
+    content: goods.content,
+    shopId: goods.shopId,
+    stock: stockOf(goods),
+    soldNum: goods.soldNum,
+    productType: goods.productType,
+    spxxCouge: collected ? 1 : 0,
+    ...(goods.limit ? { limit: goods.limit } : {}),
+    skuList: goods.skus.map(skuAnswerOf),
+    ...(goods.sellScore === undefined ? {} : { sellScore: goods.sellScore }),
+    ...(goods.purchaseScore === undefined ? {} : { purchaseScore: goods.purchaseScore }),
+    transfee: yuanOf(goods.transfee),
+    ...(goods.praiseRate === undefined ? {} : { praise_rate: goods.praiseRate }),
+    coupon_list: [],
+  }
+}
+
+function categoryAnswerOf({ categoryId, categoryName, pic }: CategoryRow) {
+  return { categoryId, categoryName, pic }
+}
+
+/** The first-level categories, each with its second-level ones. */
+export function categoryTreeOf(data: CatalogueData) {
+  return data.categories
+    .filter((category) => category.parentId === 0)
+    .map((category) => ({
+      ...categoryAnswerOf(category),
+      categories: data.categories.filter((child) => child.parentId === category.categoryId).map(categoryAnswerOf),
+    }))
+}
+
 export const register: AreaRegister = (app, ctx) => {
   // `postAdvert`: the banners of the procurement home (0), the points mall (1) and the circle feed (2).
   app.get<{ Querystring: { imgType?: string } }>('/index/advert', async (request, reply) => {
@@ -24,10 +102,34 @@ export const register: AreaRegister = (app, ctx) => {
     return ctx.db.catalogue.banners.filter((banner) => banner.imgType === place).map(({ imgType: _imgType, ...banner }) => banner)
   })
 
+  // `postHomeGrid`: the category cells of the procurement home (0) or the points mall (1).
+  app.get<{ Querystring: { productType?: string } }>('/index/homeGrid', async (request, reply) => {
+    const productType = kindCodeFrom(request.query.productType)
+    if (productType === null) return refuse(reply, '商品类型错误')
+    const { grid, categories } = ctx.db.catalogue
+    const records = grid
+      .filter((cell) => cell.productType === productType)
+      .flatMap((cell) => categories.filter((category) => category.categoryId === cell.categoryId))
+      .map(categoryAnswerOf)
+    return { records }
+  })
+
+  // `postGoodsGetCategoryList`: the whole tree, for the categories page.
+  app.get('/category/categoryList', async () => categoryTreeOf(ctx.db.catalogue))
+
+  // `getGoodsDetail2`: public; a signed-in caller also learns whether they collected it.
+  app.get<{ Querystring: { prodId?: string } }>('/prod/prodInfo', async (request, reply) => {
+    const goods = /^\d+$/.test(request.query.prodId ?? '') ? findGoods(ctx.db.catalogue, Number(request.query.prodId)) : undefined
+    if (!goods) return refuse(reply, '商品不存在或已下架')
+    const userId = request.user?.userId
+    const collected = userId !== undefined && ctx.db.userGoods.favorites.some((entry) => entry.userId === userId && entry.prodId === goods.prodId)
+    return productAnswerOf(goods, collected)
+  })
+
   // `numberOfShoppingCart`: the cart badge counts pieces, not rows.
   app.get<{ Querystring: { basketType?: string } }>('/p/shopCart/prodCount', async (request, reply) => {
     const user = requireUser(request)
-    const basketType = basketTypeFrom(request.query.basketType)
+    const basketType = kindCodeFrom(request.query.basketType)
     if (basketType === null) return refuse(reply, '购物车类型错误')
     return ctx.db.catalogue.cartRows
       .filter((row) => row.userId === user.userId && row.basketType === basketType)

@@ -1,5 +1,7 @@
 import { refuse } from '../answers'
 import type { AreaRegister } from '../context'
+import { goodsById } from '../seed/catalogue'
+import { goodsCardOf, kindCodeFrom } from './catalogue'
 
 const MAX_PAGE_SIZE = 100
 
@@ -15,10 +17,15 @@ export const register: AreaRegister = (app, ctx) => {
   app.get<{ Querystring: { page?: string; list_rows?: string; productType?: string } }>('/index/recommendProd', async (request, reply) => {
     const page = positiveWhole(request.query.page)
     const listRows = positiveWhole(request.query.list_rows, MAX_PAGE_SIZE)
-    const productType = request.query.productType
+    const productType = kindCodeFrom(request.query.productType)
     if (page === null || listRows === null) return refuse(reply, '分页参数错误')
-    if (productType !== '0' && productType !== '1') return refuse(reply, '商品类型错误')
+    if (productType === null) return refuse(reply, '商品类型错误')
+    const goods = goodsById(ctx.db.catalogue)
     const start = (page - 1) * listRows
-    return ctx.db.recommend.goods.filter((goods) => String(goods.productType) === productType).slice(start, start + listRows)
+    return ctx.db.recommend.goodsIds
+      .flatMap((prodId) => goods.get(prodId) ?? [])
+      .filter((entry) => entry.productType === productType)
+      .slice(start, start + listRows)
+      .map(goodsCardOf)
   })
 }

@@ -3,7 +3,8 @@ import { refuse } from '../answers'
 import { requireUser } from '../auth'
 import type { AreaRegister, MockContext } from '../context'
 import { pageOf, type PageQuery } from '../page'
-import { favoritesOf, type Favorite, type Footprint } from '../seed/userGoods'
+import { addBulkGoods, goodsById, yuanOf, type CatalogueData, type GoodsRow } from '../seed/catalogue'
+import { favoriteKinds, favoritesOf, type Favorite, type Footprint } from '../seed/userGoods'
 
 const PAGE_REFUSAL = '分页参数不正确'
 /** Enough for a long list to be measured; more would only slow the mock. */
@@ -18,12 +19,32 @@ function idsFrom(text: unknown): number[] | null {
   return parts.every((part) => /^\d+$/.test(part)) ? parts.map(Number) : null
 }
 
-function withoutOwner({ userId: _userId, ...record }: Favorite) {
-  return record
+/** A favourite as the list answers it, from its catalogue goods. */
+function favoriteRecord(goods: GoodsRow) {
+  return {
+    prodId: goods.prodId,
+    sku_id: goods.skus[0].skuId,
+    productType: goods.productType,
+    prodName: goods.prodName,
+    pic: goods.pic,
+    price: yuanOf(goods.price),
+    scorePrice: goods.scorePrice,
+    collectionVolume: goods.collectionVolume,
+    soldNum: goods.soldNum,
+  }
 }
 
-function footprintRecord({ userId: _userId, viewedAt: _viewedAt, ...record }: Footprint) {
-  return record
+function footprintRecord({ id, prodId, prodType }: Footprint, goods: GoodsRow) {
+  return { id, prodId, prodType, prodName: goods.prodName, pic: goods.pic, price: yuanOf(goods.price), scorePrice: goods.scorePrice }
+}
+
+/** Entries whose goods left the catalogue are passed over. */
+function withGoods<Entry extends { prodId: number }, Row>(entries: Entry[], catalogue: CatalogueData, rowOf: (entry: Entry, goods: GoodsRow) => Row): Row[] {
+  const goods = goodsById(catalogue)
+  return entries.flatMap((entry) => {
+    const found = goods.get(entry.prodId)
+    return found ? [rowOf(entry, found)] : []
+  })
 }
 
 function dayKey(time: number): string {
@@ -42,7 +63,7 @@ function dayHeading(time: number, now: number): string {
 }
 
 /** The caller's footprint as day groups, the latest day and the latest view first. */
-function footprintDays(entries: Footprint[], now: number) {
+function footprintDays(entries: Footprint[], catalogue: CatalogueData, now: number) {
   const days = new Map<string, Footprint[]>()
   for (const entry of [...entries].sort((a, b) => b.viewedAt - a.viewedAt)) {
     const key = dayKey(entry.viewedAt)
@@ -50,7 +71,7 @@ function footprintDays(entries: Footprint[], now: number) {
   }
   return [...days.values()].map((dayEntries) => ({
     dataName: dayHeading(dayEntries[0].viewedAt, now),
-    userFootprintList: dayEntries.map(footprintRecord),
+    userFootprintList: withGoods(dayEntries, catalogue, footprintRecord),
   }))
 }
 
@@ -59,8 +80,9 @@ export const register: AreaRegister = (app, ctx) => {
   app.get<{ Querystring: PageQuery & { type?: string } }>('/p/user/collection/prods', async (request, reply) => {
     const user = requireUser(request)
     const own = request.query.type === GOODS_COLLECTION ? ctx.db.userGoods.favorites.filter((entry) => entry.userId === user.userId) : []
-    const page = pageOf(own.map(withoutOwner), request.query)
-    return page ?? refuse(reply, PAGE_REFUSAL)
+    const page = pageOf(own, request.query)
+    if (page) return { ...page, records: withGoods(page.records, ctx.db.catalogue, (_entry: Favorite, goods) => favoriteRecord(goods)) }
+    return refuse(reply, PAGE_REFUSAL)
   })
 
   // `PostUserAddonsCancelCollection`: ids the caller has not collected are passed over.
@@ -77,7 +99,7 @@ export const register: AreaRegister = (app, ctx) => {
   app.get<{ Querystring: PageQuery }>('/p/user/footprint/page', async (request, reply) => {
     const user = requireUser(request)
     const own = ctx.db.userGoods.footprints.filter((entry) => entry.userId === user.userId)
-    const page = pageOf(footprintDays(own, Date.now()), request.query, 10)
+    const page = pageOf(footprintDays(own, ctx.db.catalogue, Date.now()), request.query, 10)
     return page ?? refuse(reply, PAGE_REFUSAL)
   })
 
@@ -94,7 +116,8 @@ export const register: AreaRegister = (app, ctx) => {
 
 /**
  * POST /favorites/seed {userId, count}: the user's favourites become `count`
- * goods of the seeds' kinds, newest first; other users' are left alone.
+ * goods of the seeds' kinds, newest first; other users' are left alone. The
+ * catalogue grows by copies of its goods when it holds too few.
  */
 export function registerUserGoodsControls(app: FastifyInstance, ctx: MockContext): void {
   app.post<{ Body: { userId?: unknown; count?: unknown } | undefined }>('/favorites/seed', async (request, reply) => {
@@ -103,8 +126,11 @@ export function registerUserGoodsControls(app: FastifyInstance, ctx: MockContext
     if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > MOST_SEEDED_FAVORITES) {
       return refuse(reply, `count must be a whole number from 0 to ${MOST_SEEDED_FAVORITES}`)
     }
+    const kinds = favoriteKinds(count as number)
+    addBulkGoods(ctx.db.catalogue, 0, kinds.money, ctx.staticUrl)
+    addBulkGoods(ctx.db.catalogue, 1, kinds.points, ctx.staticUrl)
     const data = ctx.db.userGoods
-    data.favorites = [...favoritesOf(userId, count as number, ctx.staticUrl), ...data.favorites.filter((entry) => entry.userId !== userId)]
+    data.favorites = [...favoritesOf(userId, count as number, ctx.db.catalogue), ...data.favorites.filter((entry) => entry.userId !== userId)]
     return { userId, count }
   })
 }

@@ -1,8 +1,80 @@
 import { DEMO_ACCOUNTS } from './accounts'
 import { BANNER_POST_IDS } from './circle'
 
+/*
+ * The one goods table of the mock: the lists, the detail, the carts, the
+ * recommendations, favourites and footprints all name goods of it. Prices
+ * are kept in fen and answered in yuan (`yuanOf`).
+ */
+
+/** 0 a procurement goods bought with money, 1 a points goods. */
+export type ProductType = 0 | 1
+
 /** 0 the money cart, 1 the points cart. */
 export type BasketType = 0 | 1
+
+export interface SkuRow {
+  skuId: number
+  /** "name:value" pairs joined by ";", the names in the same order on every SKU of a goods. */
+  properties: string
+  /** The values joined by blanks. */
+  skuName: string
+  pic: string
+  /** Fen. */
+  price: number
+  scorePrice: number
+  /** Points price that goes before `scorePrice` when not 0. */
+  skuScore: number
+  /** 0: this SKU is sold out. */
+  stocks: number
+}
+
+export interface GoodsRow {
+  prodId: number
+  productType: ProductType
+  prodName: string
+  pic: string
+  /** The detail pictures, in order. */
+  imgs: string[]
+  /** The description, HTML as a backend editor would store it. */
+  content: string
+  /** Fen; the default SKU's. 0 on points goods. */
+  price: number
+  /** Fen, the former price; absent on most goods. */
+  oriPrice?: number
+  scorePrice: number
+  soldNum: number
+  sellScore?: number
+  purchaseScore?: number
+  collectionVolume: number
+  shopId: number
+  /** Purchase limit; 0 none. */
+  limit: number
+  /** Freight in fen; 0 free delivery. */
+  transfee: number
+  /** Share of good comments in percent; absent on goods nobody rated. */
+  praiseRate?: number
+  /** A second-level category. */
+  categoryId: number
+  /** Whether lists name the default SKU; without it the detail opens with none preselected. */
+  listsSku: boolean
+  /** The first one is the default. */
+  skus: SkuRow[]
+}
+
+export interface CategoryRow {
+  categoryId: number
+  /** 0 on a first-level category. */
+  parentId: number
+  categoryName: string
+  pic: string
+}
+
+/** One cell of a grid: the procurement home's (0) or the points mall's (1). */
+export interface GridCell {
+  productType: ProductType
+  categoryId: number
+}
 
 export interface CartRow {
   basketId: number
@@ -29,35 +101,323 @@ export interface BannerRow {
 }
 
 export interface CatalogueData {
+  goods: GoodsRow[]
+  categories: CategoryRow[]
+  grid: GridCell[]
   cartRows: CartRow[]
   banners: BannerRow[]
 }
 
-const LEADS_NOWHERE = -1
-const LEADS_TO_RELATION = 1
+export function yuanOf(fen: number): number {
+  return fen / 100
+}
 
-export function seedCatalogue(bucketUrl: string): CatalogueData {
+export function findGoods(data: CatalogueData, prodId: number): GoodsRow | undefined {
+  return data.goods.find((goods) => goods.prodId === prodId)
+}
+
+export function findSku(goods: GoodsRow, skuId: number): SkuRow | undefined {
+  return goods.skus.find((sku) => sku.skuId === skuId)
+}
+
+/** The goods with its SKU, or undefined unless the SKU belongs to that goods. */
+export function findGoodsSku(data: CatalogueData, prodId: number, skuId: number): { goods: GoodsRow; sku: SkuRow } | undefined {
+  const goods = findGoods(data, prodId)
+  const sku = goods && findSku(goods, skuId)
+  return goods && sku ? { goods, sku } : undefined
+}
+
+/** For answers that look up many goods at once. */
+export function goodsById(data: CatalogueData): Map<number, GoodsRow> {
+  return new Map(data.goods.map((goods) => [goods.prodId, goods]))
+}
+
+export function goodsOfKind(data: CatalogueData, productType: ProductType): GoodsRow[] {
+  return data.goods.filter((goods) => goods.productType === productType)
+}
+
+/** Goods in stock: the sum of the SKUs' stocks. */
+export function stockOf(goods: GoodsRow): number {
+  return goods.skus.reduce((total, sku) => total + sku.stocks, 0)
+}
+
+/** The category and every category under it, for lists asked by a first-level category. */
+export function categoryWithChildren(data: CatalogueData, categoryId: number): number[] {
+  return [categoryId, ...data.categories.filter((category) => category.parentId === categoryId).map((category) => category.categoryId)]
+}
+
+// Ids of goods the tests and other seeds name.
+export const MONEY_FIRST_ID = 3001
+export const POINTS_FIRST_ID = 6001
+/** Its description carries a script and an `onerror`, as a careless editor might store it. */
+export const UNSAFE_CONTENT_GOODS = 3005
+/** One detail picture only, so `imgs` holds no ",". */
+export const ONE_PICTURE_GOODS = 3003
+/** Every SKU sold out. */
+export const SOLD_OUT_GOODS = 3020
+/** Two SKUs of one name, the second sold out. */
+export const SOLD_OUT_SKU_GOODS = 3002
+/** Two names sharing the value "白色", and a combination nobody carries. */
+export const TWO_NAMES_GOODS = 3015
+/** Three names. */
+export const THREE_NAMES_GOODS = 3037
+/** A points goods whose SKU has `skuScore` 0, so its `scorePrice` counts. */
+export const NO_SKU_SCORE_GOODS = 6002
+
+const SHOP_ID = 1
+
+type Picture = 'capsules' | 'tablets' | 'syrup' | 'ointment' | 'granules' | 'drops' | 'spray' | 'plaster'
+type PointsPicture = 'thermometer' | 'pillbox' | 'swabs' | 'firstaid'
+
+// Name, picture and second-level category; names of one and of two lines on the card, so columns come out uneven.
+const MONEY_GOODS: Array<[string, Picture, number]> = [
+  ['阿莫西林胶囊 0.25g*24粒', 'capsules', 1011],
+  ['布洛芬缓释胶囊 0.3g*20粒 用于缓解轻至中度疼痛', 'capsules', 1012],
+  ['维生素C片 100片', 'tablets', 1031],
+  ['复方板蓝根颗粒 10g*20袋 清热解毒', 'granules', 1011],
+  ['红霉素软膏 10g', 'ointment', 1041],
+  ['氯雷他定片 10mg*6片 过敏性鼻炎', 'tablets', 1013],
+  ['感冒灵颗粒 10g*9袋', 'granules', 1011],
+  ['蒙脱石散 3g*10袋 成人及儿童急慢性腹泻', 'granules', 1022],
+  ['葡萄糖酸钙口服溶液 10ml*24支', 'syrup', 1032],
+  ['奥美拉唑肠溶胶囊 20mg*14粒', 'capsules', 1021],
+  ['云南白药气雾剂 85g+30g 活血散瘀 消肿止痛', 'spray', 1042],
+  ['风油精 3ml', 'drops', 1091],
+  ['头孢克肟分散片 0.1g*6片', 'tablets', 1011],
+  ['小儿止咳糖浆 100ml', 'syrup', 1051],
+  ['医用外科口罩 独立包装 50只', 'plaster', 1082],
+  ['硝苯地平缓释片 20mg*30片 高血压', 'tablets', 1061],
+  ['藿香正气水 10ml*10支', 'syrup', 1091],
+  ['创可贴 100片 防水透气', 'plaster', 1042],
+  ['盐酸二甲双胍片 0.25g*48片 2型糖尿病', 'tablets', 1062],
+  ['六味地黄丸 200丸', 'capsules', 1091],
+  ['碘伏消毒液 500ml 皮肤黏膜消毒', 'drops', 1042],
+  ['健胃消食片 0.8g*32片', 'tablets', 1021],
+  ['左氧氟沙星滴眼液 5ml', 'drops', 1071],
+  ['复方甘草片 100片 镇咳祛痰', 'tablets', 1011],
+  ['对乙酰氨基酚片 0.5g*12片', 'tablets', 1012],
+  ['小儿氨酚黄那敏颗粒 6袋', 'granules', 1051],
+  ['乳酸菌素片 0.4g*36片', 'tablets', 1021],
+  ['益生菌冻干粉 2g*10袋 儿童肠道调理', 'granules', 1052],
+  ['复合维生素B片 100片', 'tablets', 1031],
+  ['碳酸钙D3片 600mg*60片', 'tablets', 1032],
+  ['莫匹罗星软膏 5g', 'ointment', 1041],
+  ['炉甘石洗剂 100ml 止痒', 'drops', 1041],
+  ['苯磺酸氨氯地平片 5mg*28片', 'tablets', 1061],
+  ['阿卡波糖片 50mg*30片', 'tablets', 1062],
+  ['玻璃酸钠滴眼液 0.8ml*10支 缓解眼干', 'drops', 1071],
+  ['西瓜霜喷剂 2.5g 口腔溃疡 咽喉肿痛', 'spray', 1072],
+  ['维生素C泡腾片 多口味', 'tablets', 1031],
+  ['金银花露 340ml', 'syrup', 1091],
+  ['金嗓子喉片 2g*12片', 'tablets', 1072],
+  ['开塞露 20ml*10支', 'drops', 1022],
+  ['酮康唑乳膏 15g 皮肤真菌感染', 'ointment', 1041],
+  ['复方丹参滴丸 27mg*180丸', 'capsules', 1061],
+  ['阿胶补血颗粒 4g*20袋', 'granules', 1092],
+  ['医用酒精 75% 500ml', 'drops', 1042],
+  ['退热贴 儿童 6贴', 'plaster', 1051],
+  ['一次性医用手套 100只', 'plaster', 1082],
+]
+
+const POINTS_GOODS: Array<[string, PointsPicture | Picture, number]> = [
+  ['电子体温计 家用腋下测温', 'thermometer', 1081],
+  ['便携药盒 七格分装', 'pillbox', 1101],
+  ['医用棉签 200支', 'swabs', 1082],
+  ['血压计袖带', 'thermometer', 1081],
+  ['家庭急救包 出行常备 二十件套', 'firstaid', 1101],
+  ['保温药盒 三层', 'pillbox', 1101],
+  ['酒精棉片 100片', 'swabs', 1082],
+  ['护手霜 三支装 滋润保湿', 'ointment', 1102],
+  ['耳温枪 婴儿专用', 'thermometer', 1081],
+  ['分药器 切药盒', 'pillbox', 1101],
+  ['碘伏棉棒 50支', 'swabs', 1082],
+  ['车载急救包', 'firstaid', 1101],
+  ['润唇膏 两支装', 'ointment', 1102],
+  ['一周药盒 早晚分格', 'pillbox', 1101],
+  ['婴儿棉签 螺旋头', 'swabs', 1102],
+  ['户外急救毯', 'firstaid', 1101],
+]
+
+// First level, with its second-level categories; the first eight fill the home's grid.
+const CATEGORY_TREE: Array<[number, string, Picture, Array<[number, string, Picture]>]> = [
+  [1, '感冒发热', 'capsules', [[1011, '感冒用药', 'capsules'], [1012, '退热止痛', 'tablets'], [1013, '抗过敏', 'tablets']]],
+  [2, '肠胃消化', 'granules', [[1021, '胃药', 'capsules'], [1022, '止泻通便', 'granules']]],
+  [3, '维矿营养', 'tablets', [[1031, '维生素', 'tablets'], [1032, '钙铁锌', 'syrup']]],
+  [4, '皮肤外用', 'ointment', [[1041, '软膏乳膏', 'ointment'], [1042, '创伤护理', 'plaster']]],
+  [5, '儿童用药', 'syrup', [[1051, '儿童感冒', 'syrup'], [1052, '儿童肠胃', 'granules']]],
+  [6, '慢病用药', 'plaster', [[1061, '心脑血管', 'capsules'], [1062, '降糖', 'tablets']]],
+  [7, '五官用药', 'drops', [[1071, '眼科', 'drops'], [1072, '口腔咽喉', 'spray']]],
+  [8, '医疗器械', 'spray', [[1081, '检测仪器', 'spray'], [1082, '防护消毒', 'plaster']]],
+  [9, '中药滋补', 'granules', [[1091, '中成药', 'capsules'], [1092, '滋补调养', 'granules']]],
+  [10, '家庭健康', 'plaster', [[1101, '家庭常备', 'plaster'], [1102, '个人护理', 'ointment']]],
+]
+
+const GRID_CATEGORIES = [1, 2, 3, 4, 5, 6, 7, 8]
+
+/** The spec of a name such as "阿莫西林胶囊 0.25g*24粒", else a standard pack. */
+function specOf(name: string): string {
+  return name.split(' ')[1] ?? '标准装'
+}
+
+function sku(skuId: number, pairs: Array<[string, string]>, pic: string, price: number, stocks: number, points = { scorePrice: 0, skuScore: 0 }): SkuRow {
+  return {
+    skuId,
+    properties: pairs.map(([name, value]) => `${name}:${value}`).join(';'),
+    skuName: pairs.map(([, value]) => value).join(' '),
+    pic,
+    price,
+    ...points,
+    stocks,
+  }
+}
+
+/** The SKUs of a money goods: one of one name, unless the goods is one of the kinds tests look for. */
+function moneySkus(prodId: number, name: string, pic: string, price: number, index: number): SkuRow[] {
+  const id = (n: number) => prodId * 10 + n
+  const stocks = 20 + ((index * 17) % 180)
+  switch (prodId) {
+    case SOLD_OUT_SKU_GOODS:
+      return [sku(id(1), [['规格', '0.3g*20粒']], pic, price, stocks), sku(id(2), [['规格', '0.3g*40粒']], pic, price * 2 - 100, 0)]
+    case SOLD_OUT_GOODS:
+      return [sku(id(1), [['规格', '200丸']], pic, price, 0), sku(id(2), [['规格', '360丸']], pic, price + 1200, 0)]
+    case TWO_NAMES_GOODS:
+      // No one carries 白色 masks with black ear loops.
+      return [
+        sku(id(1), [['颜色', '蓝色'], ['耳带', '白色']], pic, price, stocks),
+        sku(id(2), [['颜色', '蓝色'], ['耳带', '黑色']], pic, price, 12),
+        sku(id(3), [['颜色', '白色'], ['耳带', '白色']], pic, price + 200, 30),
+      ]
+    case THREE_NAMES_GOODS:
+      return [
+        sku(id(1), [['口味', '橙味'], ['规格', '10片'], ['包装', '单支']], pic, price, stocks),
+        sku(id(2), [['口味', '橙味'], ['规格', '20片'], ['包装', '三支装']], pic, price * 5, 8),
+        sku(id(3), [['口味', '柠檬味'], ['规格', '10片'], ['包装', '单支']], pic, price, 0),
+        sku(id(4), [['口味', '柠檬味'], ['规格', '20片'], ['包装', '单支']], pic, price * 2, 15),
+      ]
+    default:
+      return [sku(id(1), [['规格', specOf(name)]], pic, price, stocks)]
+  }
+}
+
+function contentOf(prodId: number, name: string, imgs: string[]): string {
+  const pictures = imgs.map((src) => `<p><img src="${src}" style="width:100%"></p>`).join('')
+  const text = `<h3>${name}</h3><p>本品为处方外常备药品，请按说明书或在药师指导下使用。</p><p><strong>贮藏：</strong>密封，置阴凉干燥处。</p>`
+  if (prodId === UNSAFE_CONTENT_GOODS) return `${text}<script>alert('content')</script><img src="missing.png" onerror="alert('onerror')">${pictures}`
+  return text + pictures
+}
+
+function moneyGoods(index: number, staticUrl: string, name: string, picture: Picture, categoryId: number): GoodsRow {
+  const prodId = MONEY_FIRST_ID + index
+  const pic = `${staticUrl}/goods/${picture}.svg`
+  const second = `${staticUrl}/goods/${MONEY_GOODS[(index + 3) % MONEY_GOODS.length][1]}.svg`
+  const imgs = prodId === ONE_PICTURE_GOODS ? [pic] : [pic, second]
+  const price = 600 + ((index * 3700) % 18000) + (index % 4) * 50
+  const skus = moneySkus(prodId, name, pic, price, index)
+  return {
+    prodId,
+    productType: 0,
+    prodName: name,
+    pic,
+    imgs,
+    content: contentOf(prodId, name, imgs),
+    price: skus[0].price,
+    ...(index % 3 === 0 ? { oriPrice: Math.round((skus[0].price * 1.3) / 10) * 10 } : {}),
+    scorePrice: 0,
+    soldNum: (index * 53) % 900,
+    ...(index % 4 === 1 ? { sellScore: 5 + (index % 7) * 5 } : {}),
+    ...(index % 6 === 2 ? { purchaseScore: 10 + (index % 5) * 10 } : {}),
+    collectionVolume: 3 + ((index * 29) % 400),
+    shopId: SHOP_ID,
+    limit: index % 9 === 4 ? 5 : 0,
+    transfee: index % 5 === 2 ? 800 : 0,
+    ...(index % 3 === 1 ? {} : { praiseRate: 90 + (index % 10) }),
+    categoryId,
+    listsSku: index % 5 !== 3,
+    skus,
+  }
+}
+
+function pointsGoods(index: number, staticUrl: string, name: string, picture: PointsPicture | Picture, categoryId: number): GoodsRow {
+  const prodId = POINTS_FIRST_ID + index
+  const folder = picture === 'ointment' ? 'goods' : 'points-goods'
+  const pic = `${staticUrl}/${folder}/${picture}.svg`
+  const scorePrice = 200 + ((index * 170) % 3000)
+  const skuScore = prodId === NO_SKU_SCORE_GOODS ? 0 : scorePrice
+  return {
+    prodId,
+    productType: 1,
+    prodName: name,
+    pic,
+    imgs: [pic],
+    content: contentOf(prodId, name, [pic]),
+    price: 0,
+    ...(index % 2 === 0 ? { oriPrice: 2000 + ((index * 1300) % 16000) } : {}),
+    scorePrice,
+    soldNum: (index * 29) % 400,
+    collectionVolume: 5 + ((index * 31) % 200),
+    shopId: SHOP_ID,
+    limit: 0,
+    transfee: 0,
+    categoryId,
+    listsSku: index % 4 !== 2,
+    skus: [sku(prodId * 10 + 1, [['规格', specOf(name)]], pic, 0, 10 + ((index * 7) % 90), { scorePrice, skuScore })],
+  }
+}
+
+/** Ids of the goods `addBulkGoods` makes, apart from the seeded ones. */
+const BULK_FIRST_ID: Record<ProductType, number> = { 0: 100001, 1: 500001 }
+
+/**
+ * Adds goods of a kind until the table holds `count` of it, for controls
+ * that give a user more favourites than the seeds have goods; they are
+ * copies of the seeded goods under ids of their own.
+ */
+export function addBulkGoods(data: CatalogueData, productType: ProductType, count: number, staticUrl: string): void {
+  const held = goodsOfKind(data, productType).length
+  const names = productType === 0 ? MONEY_GOODS : POINTS_GOODS
+  for (let index = held; index < count; index++) {
+    const [name, picture, categoryId] = names[index % names.length]
+    const made = productType === 0 ? moneyGoods(index, staticUrl, name, picture as Picture, categoryId) : pointsGoods(index, staticUrl, name, picture, categoryId)
+    const prodId = BULK_FIRST_ID[productType] + index
+    data.goods.push({ ...made, prodId, listsSku: true, skus: [{ ...made.skus[0], skuId: prodId * 10 + 1 }] })
+  }
+}
+
+function categoriesOf(staticUrl: string): CategoryRow[] {
+  const pic = (picture: Picture) => `${staticUrl}/goods/${picture}.svg`
+  return CATEGORY_TREE.flatMap(([categoryId, categoryName, picture, children]) => [
+    { categoryId, parentId: 0, categoryName, pic: pic(picture) },
+    ...children.map(([childId, childName, childPicture]) => ({ categoryId: childId, parentId: categoryId, categoryName: childName, pic: pic(childPicture) })),
+  ])
+}
+
+export function seedCatalogue(staticUrl: string, bucketUrl: string): CatalogueData {
   const owner = DEMO_ACCOUNTS[0].userId
   const picture = (name: string) => `${bucketUrl}/banner/${name}.svg`
   const [firstPost, secondPost] = BANNER_POST_IDS
   return {
-    // Goods of the recommended lists (money 3001..., points 6001...). The first circle banner has no colour, as
-    // the first slide raises none when shown; a later one does.
-    banners: [
-      { imgType: 0, imgUrl: picture('home-flu'), type: LEADS_TO_RELATION, relation: 3007, rgb: [83, 195, 197] },
-      { imgType: 0, imgUrl: picture('home-vitamins'), type: LEADS_TO_RELATION, relation: 3003, rgb: [232, 163, 61] },
-      { imgType: 0, imgUrl: picture('home-notice'), type: LEADS_NOWHERE, relation: 0, rgb: [58, 74, 85] },
-      { imgType: 1, imgUrl: picture('points-thermometer'), type: LEADS_TO_RELATION, relation: 6001 },
-      { imgType: 1, imgUrl: picture('points-firstaid'), type: LEADS_TO_RELATION, relation: 6005 },
-      { imgType: 2, imgUrl: picture('circle-wanted'), type: LEADS_TO_RELATION, relation: firstPost },
-      { imgType: 2, imgUrl: picture('circle-video'), type: LEADS_TO_RELATION, relation: secondPost, rgb: [47, 169, 176] },
-      { imgType: 2, imgUrl: picture('circle-rules'), type: LEADS_NOWHERE, relation: 0 },
+    goods: [
+      ...MONEY_GOODS.map(([name, pic, categoryId], index) => moneyGoods(index, staticUrl, name, pic, categoryId)),
+      ...POINTS_GOODS.map(([name, pic, categoryId], index) => pointsGoods(index, staticUrl, name, pic, categoryId)),
     ],
-    // Two rows holding three pieces, so a count of rows and a count of pieces differ.
+    categories: categoriesOf(staticUrl),
+    grid: GRID_CATEGORIES.map((categoryId) => ({ productType: 0, categoryId })),
+    // The first circle banner has no colour, as the first slide raises none when shown; a later one does.
+    banners: [
+      { imgType: 0, imgUrl: picture('home-flu'), type: 1, relation: 3007, rgb: [83, 195, 197] },
+      { imgType: 0, imgUrl: picture('home-vitamins'), type: 1, relation: 3003, rgb: [232, 163, 61] },
+      { imgType: 0, imgUrl: picture('home-notice'), type: -1, relation: 0, rgb: [58, 74, 85] },
+      { imgType: 1, imgUrl: picture('points-thermometer'), type: 1, relation: 6001 },
+      { imgType: 1, imgUrl: picture('points-firstaid'), type: 1, relation: 6005 },
+      { imgType: 2, imgUrl: picture('circle-wanted'), type: 1, relation: firstPost },
+      { imgType: 2, imgUrl: picture('circle-video'), type: 1, relation: secondPost, rgb: [47, 169, 176] },
+      { imgType: 2, imgUrl: picture('circle-rules'), type: -1, relation: 0 },
+    ],
+    // Rows holding more pieces than there are rows, so a count of rows and a count of pieces differ.
     cartRows: [
-      { basketId: 1, userId: owner, basketType: 0, prodId: 101, skuId: 1011, prodCount: 2 },
-      { basketId: 2, userId: owner, basketType: 0, prodId: 102, skuId: 1021, prodCount: 1 },
-      { basketId: 3, userId: owner, basketType: 1, prodId: 201, skuId: 2011, prodCount: 2 },
+      { basketId: 1, userId: owner, basketType: 0, prodId: 3001, skuId: 30011, prodCount: 2 },
+      { basketId: 2, userId: owner, basketType: 0, prodId: TWO_NAMES_GOODS, skuId: TWO_NAMES_GOODS * 10 + 2, prodCount: 1 },
+      { basketId: 3, userId: owner, basketType: 1, prodId: 6001, skuId: 60011, prodCount: 2 },
     ],
   }
 }
