@@ -43,6 +43,37 @@ describe('merged endpoint table', () => {
     })
   }
 
+  it('carries the catalogue keys on their paths, the cart\'s and the base\'s among them', () => {
+    expect({
+      postAdvert: apiUrls.postAdvert,
+      postHomeGrid: apiUrls.postHomeGrid,
+      postGoodsGetCategoryList: apiUrls.postGoodsGetCategoryList,
+      getGoodsListBycate: apiUrls.getGoodsListBycate,
+      getSearchGoodsList: apiUrls.getSearchGoodsList,
+      searchListgoods: apiUrls.searchListgoods,
+      getGoodsDetail2: apiUrls.getGoodsDetail2,
+      postGoodsAddToCart: apiUrls.postGoodsAddToCart,
+      postBuyNow: apiUrls.postBuyNow,
+      getCommentList: apiUrls.getCommentList,
+      numberOfShoppingCart: apiUrls.numberOfShoppingCart,
+      getGoodsGetGoodsList: apiUrls.getGoodsGetGoodsList,
+    }).toEqual({
+      postAdvert: '/index/advert',
+      postHomeGrid: '/index/homeGrid',
+      postGoodsGetCategoryList: '/category/categoryList',
+      getGoodsListBycate: '/prod/pageAlbumRim',
+      getSearchGoodsList: '/search/searchProdPage',
+      searchListgoods: '/search/searchProdPage',
+      getGoodsDetail2: '/prod/prodInfo',
+      postGoodsAddToCart: '/p/shopCart/changeItem',
+      postBuyNow: '/p/order/confirm',
+      getCommentList: '/prod/prodCommPageByProd',
+      numberOfShoppingCart: '/p/shopCart/prodCount',
+      getGoodsGetGoodsList: '/index/recommendProd',
+    })
+    expect(apiPath('postGoodsCollection', 3001)).toBe('/p/user/collection/addOrCancel/3001')
+  })
+
   it('the frame and account keys the store and screens name are all there', () => {
     for (const key of ['numberOfShoppingCart', 'getOthermsgnum', 'shangjia', 'postUserMobileLogin', 'postOperationGetAds', 'getGoodsGetGoodsList']) {
       expect(apiUrls, key).toHaveProperty(key)

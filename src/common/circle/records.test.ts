@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CountUpdate } from '../appEvents'
-import { applyCountUpdate, bannersOf, categoriesOf, circlePageOf, postOf, type PostRecord } from './records'
+import { applyCountUpdate, categoriesOf, circlePageOf, postOf, type PostRecord } from './records'
 
 describe('a post as it enters', () => {
   it('reads ids as text and counts as numbers, whichever the backend sent', () => {
@@ -40,30 +40,13 @@ describe('a page of posts', () => {
   })
 })
 
-describe('categories and banners', () => {
+describe('categories', () => {
   it('reads the categories in the backend\'s order and anything but a list as none', () => {
     expect(categoriesOf([{ name: '中西成药', code: 'zxcy' }, { name: '医疗器械', code: 7 }])).toEqual([
       { name: '中西成药', code: 'zxcy' },
       { name: '医疗器械', code: '7' },
     ])
     expect(categoriesOf({ records: [] })).toEqual([])
-  })
-
-  it.each([
-    ['a list of three numbers', [47, 169, 176], [47, 169, 176]],
-    ['a text of three numbers', '47, 169,176', [47, 169, 176]],
-    ['two numbers', [47, 169], undefined],
-    ['a number out of range', [47, 169, 300], undefined],
-    ['an empty part', '47,,176', undefined],
-    ['nothing', undefined, undefined],
-  ])('reads a banner colour given as %s', (_case, rgb, read) => {
-    const [banner] = bannersOf([{ imgUrl: 'a.svg', type: 1, relation: 4, rgb }])
-    expect(banner.rgb).toEqual(read)
-    expect('rgb' in banner).toBe(read !== undefined)
-  })
-
-  it('reads a banner\'s type as a number and its relation as text', () => {
-    expect(bannersOf([{ imgUrl: 'a.svg', type: '-1', relation: 12 }])).toEqual([{ imgUrl: 'a.svg', type: -1, relation: '12' }])
   })
 })
 

@@ -65,16 +65,6 @@ export interface CircleReply {
   to_user_id: string
 }
 
-/** A banner picture; `type` -1 leads nowhere. */
-export interface BannerRecord {
-  imgUrl: string
-  type: number
-  /** The goods id (home, points mall) or post id (circle) a tap opens, as text. */
-  relation: string
-  /** The slide's colour as red, green and blue; absent when the banner has none. */
-  rgb?: [number, number, number]
-}
-
 /** A page of a circle list. */
 export interface CirclePage<Row> {
   records: Row[]
@@ -146,25 +136,6 @@ export function replyOf(record: unknown): CircleReply {
     user_id: textOf(fields.user_id),
     to_user_id: textOf(fields.to_user_id),
   }
-}
-
-/** Three whole numbers from 0 to 255, as a list or as the text "r,g,b"; else none. */
-function rgbOf(value: unknown): [number, number, number] | undefined {
-  const parts = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
-  if (parts.length !== 3) return undefined
-  const channels = parts.map((part) => (typeof part === 'string' && part.trim() === '' ? NaN : Number(part)))
-  return channels.every((channel) => Number.isInteger(channel) && channel >= 0 && channel <= 255) ? (channels as [number, number, number]) : undefined
-}
-
-export function bannerOf(record: unknown): BannerRecord {
-  const fields = fieldsOf(record)
-  const rgb = rgbOf(fields.rgb)
-  return { imgUrl: textOf(fields.imgUrl), type: numberOf(fields.type), relation: textOf(fields.relation), ...(rgb ? { rgb } : {}) }
-}
-
-/** The answer of `postAdvert`: a list of banners. */
-export function bannersOf(body: unknown): BannerRecord[] {
-  return listOf(body).map(bannerOf)
 }
 
 /** A page of posts, comments or replies, each row read by `rowOf`. */

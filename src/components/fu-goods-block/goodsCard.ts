@@ -1,26 +1,7 @@
+import type { GoodsCard } from '@/common/catalogue/records'
 import type { RouteTarget } from '@/common/router'
 
-/**
- * One goods as the lists hand it to the card. Numbers may arrive as text
- * from some lists, so the card reads them through the helpers below.
- */
-export interface GoodsCard {
-  prodId: number | string
-  sku_id?: number | string | null
-  prodName?: string
-  pic?: string
-  price?: number | string
-  oriPrice?: number | string | null
-  scorePrice?: number | string
-  soldNum?: number | string
-  /** Stock of a store's stock row; the store pages alone send it. */
-  available?: number | string | null
-  sellScore?: number | string | null
-  purchaseScore?: number | string | null
-  /** 0 a procurement goods bought with money, 1 a points goods. */
-  productType?: number | string
-  [field: string]: unknown
-}
+export type { GoodsCard }
 
 /** How a store page wants taps reported instead of opening a detail. */
 export type CardHost = 'purchase' | 'manage'

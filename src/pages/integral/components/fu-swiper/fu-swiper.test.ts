@@ -6,7 +6,7 @@ import { provideScreen } from '@/platform/screens'
 import { LOGIN_PAGE_URL } from '@/config'
 import { settle } from '@/test/phone'
 import { open, settleOn, signedInUser, startPhone, stopPhone, top, stackPaths } from '@/test/signedIn'
-import type { BannerRecord } from '@/common/circle/records'
+import type { BannerRecord } from '@/common/catalogue/records'
 import FuSwiper from './fu-swiper.vue'
 
 const HOST = 'pages/index/setting/about/index'
