@@ -1,10 +1,10 @@
 import { refuse } from '../answers'
+import { yuan } from '../money'
 import { requireUser } from '../auth'
 import type { AreaRegister } from '../context'
 import {
   findGoods,
   stockOf,
-  yuanOf,
   type BannerPlace,
   type BasketType,
   type CatalogueData,
@@ -41,8 +41,8 @@ export function goodsCardOf(goods: GoodsRow) {
     prodName: goods.prodName,
     pic: goods.pic,
     productType: goods.productType,
-    price: yuanOf(goods.price),
-    ...(goods.oriPrice === undefined ? {} : { oriPrice: yuanOf(goods.oriPrice) }),
+    price: yuan(goods.price),
+    ...(goods.oriPrice === undefined ? {} : { oriPrice: yuan(goods.oriPrice) }),
     scorePrice: goods.scorePrice,
     soldNum: goods.soldNum,
     ...(goods.sellScore === undefined ? {} : { sellScore: goods.sellScore }),
@@ -51,7 +51,7 @@ export function goodsCardOf(goods: GoodsRow) {
 }
 
 export function skuAnswerOf(sku: SkuRow) {
-  return { ...sku, price: yuanOf(sku.price) }
+  return { ...sku, price: yuan(sku.price) }
 }
 
 /** The detail of one goods; `spxxCouge` is the caller's, 0 without one. */
@@ -59,8 +59,8 @@ export function productAnswerOf(goods: GoodsRow, collected: boolean) {
   return {
     prodId: goods.prodId,
     prodName: goods.prodName,
-    price: yuanOf(goods.price),
-    ...(goods.oriPrice === undefined ? {} : { oriPrice: yuanOf(goods.oriPrice) }),
+    price: yuan(goods.price),
+    ...(goods.oriPrice === undefined ? {} : { oriPrice: yuan(goods.oriPrice) }),
     scorePrice: goods.scorePrice,
     pic: goods.pic,
     imgs: goods.imgs.join(','),
@@ -74,7 +74,7 @@ export function productAnswerOf(goods: GoodsRow, collected: boolean) {
     skuList: goods.skus.map(skuAnswerOf),
     ...(goods.sellScore === undefined ? {} : { sellScore: goods.sellScore }),
     ...(goods.purchaseScore === undefined ? {} : { purchaseScore: goods.purchaseScore }),
-    transfee: yuanOf(goods.transfee),
+    transfee: yuan(goods.transfee),
     ...(goods.praiseRate === undefined ? {} : { praise_rate: goods.praiseRate }),
     coupon_list: [],
   }

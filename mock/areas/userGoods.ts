@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { refuse } from '../answers'
+import { yuan } from '../money'
 import { requireUser } from '../auth'
 import type { AreaRegister, MockContext } from '../context'
 import { pageOf, type PageQuery } from '../page'
-import { addBulkGoods, goodsById, yuanOf, type CatalogueData, type GoodsRow } from '../seed/catalogue'
+import { addBulkGoods, goodsById, type CatalogueData, type GoodsRow } from '../seed/catalogue'
 import { favoriteKinds, favoritesOf, type Favorite, type Footprint } from '../seed/userGoods'
 
 const PAGE_REFUSAL = '分页参数不正确'
@@ -27,7 +28,7 @@ function favoriteRecord(goods: GoodsRow) {
     productType: goods.productType,
     prodName: goods.prodName,
     pic: goods.pic,
-    price: yuanOf(goods.price),
+    price: yuan(goods.price),
     scorePrice: goods.scorePrice,
     collectionVolume: goods.collectionVolume,
     soldNum: goods.soldNum,
@@ -35,7 +36,7 @@ function favoriteRecord(goods: GoodsRow) {
 }
 
 function footprintRecord({ id, prodId, prodType }: Footprint, goods: GoodsRow) {
-  return { id, prodId, prodType, prodName: goods.prodName, pic: goods.pic, price: yuanOf(goods.price), scorePrice: goods.scorePrice }
+  return { id, prodId, prodType, prodName: goods.prodName, pic: goods.pic, price: yuan(goods.price), scorePrice: goods.scorePrice }
 }
 
 /** Entries whose goods left the catalogue are passed over. */

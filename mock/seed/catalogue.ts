@@ -1,17 +1,17 @@
+import type { BasketType } from '../vocabularies'
 import { DEMO_ACCOUNTS } from './accounts'
 import { BANNER_POST_IDS } from './circle'
+
+export type { BasketType }
 
 /*
  * The one goods table of the mock: the lists, the detail, the carts, the
  * recommendations, favourites and footprints all name goods of it. Prices
- * are kept in fen and answered in yuan (`yuanOf`).
+ * are kept in fen and answered in yuan (`yuan` of mock/money).
  */
 
 /** 0 a procurement goods bought with money, 1 a points goods. */
 export type ProductType = 0 | 1
-
-/** 0 the money cart, 1 the points cart. */
-export type BasketType = 0 | 1
 
 export interface SkuRow {
   skuId: number
@@ -106,10 +106,6 @@ export interface CatalogueData {
   grid: GridCell[]
   cartRows: CartRow[]
   banners: BannerRow[]
-}
-
-export function yuanOf(fen: number): number {
-  return fen / 100
 }
 
 export function findGoods(data: CatalogueData, prodId: number): GoodsRow | undefined {

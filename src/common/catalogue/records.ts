@@ -29,13 +29,11 @@ export interface GoodsCard {
   [field: string]: unknown
 }
 
-/** `productType` of a goods: bought with money or with points. */
-export const PRODUCT_TYPE = Object.freeze({ money: 0, points: 1 } as const)
+/** `productType` of a goods: bought with money or with points; lists of the points mall ask with 1 what the procurement mall asks with 0. */
+export const PRODUCT_TYPE = { money: 0, points: 1 } as const
 export type ProductType = (typeof PRODUCT_TYPE)[keyof typeof PRODUCT_TYPE]
 
-/** `basketType` of a cart: the money cart or the points cart. */
-export const BASKET_TYPE = Object.freeze({ money: 0, points: 1 } as const)
-export type BasketType = (typeof BASKET_TYPE)[keyof typeof BASKET_TYPE]
+export { BASKET_TYPE, type BasketType } from '../vocabularies'
 
 /** `type` of a banner that leads nowhere. */
 export const BANNER_LEADS_NOWHERE = -1
