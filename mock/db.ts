@@ -19,7 +19,6 @@ import { seedRecommend, type RecommendData } from './seed/recommend'
 import { seedSignin, type SigninData } from './seed/signin'
 import { seedStores, type StoresData } from './seed/stores'
 import { seedSysConfig, type SysConfigData } from './seed/sysConfig'
-import { seedUserCenter, type UserCenterData } from './seed/userCenter'
 import { seedUserGoods, type UserGoodsData } from './seed/userGoods'
 import { seedWechat, type WechatData } from './seed/wechat'
 import { seedProfile, type ProfileData } from './seed/profile'
@@ -37,7 +36,6 @@ export interface MockData {
   orders: OrdersData
   stores: StoresData
   points: PointsData
-  userCenter: UserCenterData
   signin: SigninData
   sysConfig: SysConfigData
   authentication: AuthenticationData
@@ -84,10 +82,9 @@ function seedAll({ staticUrl, signUser, signPackage, bucketUrl }: SeedOptions): 
     messaging: seedMessaging(),
     catalogue,
     coupons: seedCoupons(),
-    orders: seedOrders(),
-    stores: seedStores(),
+    orders: seedOrders(catalogue, staticUrl),
+    stores: seedStores(staticUrl),
     points: seedPoints(),
-    userCenter: seedUserCenter(),
     signin: seedSignin(),
     sysConfig: seedSysConfig(),
     authentication: seedAuthentication(),

@@ -1,7 +1,7 @@
 import { refuse } from '../answers'
 import { yuan } from '../money'
 import { requireUser } from '../auth'
-import type { AreaRegister } from '../context'
+import type { AreaRegister, MockContext } from '../context'
 import {
   findGoods,
   stockOf,
@@ -92,6 +92,18 @@ export function categoryTreeOf(data: CatalogueData) {
       ...categoryAnswerOf(category),
       categories: data.categories.filter((child) => child.parentId === category.categoryId).map(categoryAnswerOf),
     }))
+}
+
+export function isOffSale(ctx: MockContext, prodId: number): boolean {
+  return ctx.db.catalogue.offSale.has(prodId)
+}
+
+/** Takes a goods off sale or puts it back; false for a goods the table lacks. */
+export function setOffSale(ctx: MockContext, prodId: number, offSale: boolean): boolean {
+  if (!findGoods(ctx.db.catalogue, prodId)) return false
+  if (offSale) ctx.db.catalogue.offSale.add(prodId)
+  else ctx.db.catalogue.offSale.delete(prodId)
+  return true
 }
 
 export const register: AreaRegister = (app, ctx) => {

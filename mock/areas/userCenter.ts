@@ -1,7 +1,8 @@
 import { requireUser } from '../auth'
 import type { AreaRegister } from '../context'
 import type { MockUser } from '../seed/accounts'
-import { NO_ORDERS } from '../seed/userCenter'
+import { ORDER_KIND } from '../vocabularies'
+import { orderCounts } from './orderRows'
 
 /** The user as the me tab refreshes it: the token and the messaging signature are not handed out again. */
 export function publicRecord(user: MockUser): Omit<MockUser, 'access_token' | 'userSign'> {
@@ -13,11 +14,10 @@ export const register: AreaRegister = (app, ctx) => {
   // `postGetUserInfo`
   app.get('/p/user/userInfo', async (request) => publicRecord(requireUser(request)))
 
-  // `getOrderNum`: only money orders (`productType` 0) are counted here.
+  // `getOrderNum`: the caller's orders of one kind (`productType`, money orders when absent).
   app.get<{ Querystring: { productType?: string } }>('/p/user/centerInfo', async (request) => {
     const user = requireUser(request)
-    const moneyOrders = (request.query.productType ?? '0') === '0'
-    const counts = moneyOrders ? (ctx.db.userCenter.orderCounts.get(user.userId) ?? NO_ORDERS) : NO_ORDERS
-    return { orderCountData: { ...counts } }
+    const kind = Object.values(ORDER_KIND).find((code) => String(code) === (request.query.productType ?? '0'))
+    return { orderCountData: orderCounts(ctx, user.userId, kind ?? null) }
   })
 }

@@ -106,6 +106,8 @@ export interface CatalogueData {
   grid: GridCell[]
   cartRows: CartRow[]
   banners: BannerRow[]
+  /** Goods the merchant took off sale: neither bought nor paid for until back on sale. */
+  offSale: Set<number>
 }
 
 export function findGoods(data: CatalogueData, prodId: number): GoodsRow | undefined {
@@ -409,6 +411,7 @@ export function seedCatalogue(staticUrl: string, bucketUrl: string): CatalogueDa
       { imgType: 2, imgUrl: picture('circle-video'), type: 1, relation: secondPost, rgb: [47, 169, 176] },
       { imgType: 2, imgUrl: picture('circle-rules'), type: -1, relation: 0 },
     ],
+    offSale: new Set(),
     // Rows holding more pieces than there are rows, so a count of rows and a count of pieces differ.
     cartRows: [
       { basketId: 1, userId: owner, basketType: 0, prodId: 3001, skuId: 30011, prodCount: 2 },

@@ -1,5 +1,378 @@
-export type OrdersData = Record<string, never>
+import { randomBytes, scryptSync } from 'node:crypto'
+import { DEMO_ACCOUNTS } from './accounts'
+import { findGoods, type CatalogueData } from './catalogue'
+import { ORDER_KIND, ORDER_REFUND_STATUS, ORDER_STATUS, RECORD_PAY_TYPE } from '../vocabularies'
+import type { BasketType, CashierPayType, OrderItemProductType, OrderKind, OrderStatus, OrderType, RecordPayType } from '../vocabularies'
 
-export function seedOrders(): OrdersData {
-  return {}
+/** One address of a user's address book. Region codes are six-digit division codes, as text. */
+export interface AddressRow {
+  addrId: number
+  userId: string
+  receiver: string
+  /** 1 "先生", 0 "女士". */
+  sex: 0 | 1
+  mobile: string
+  /** 1 company, 2 home, 3 school, 4 the user's own `tagLabel`. */
+  tag: 1 | 2 | 3 | 4
+  tagLabel: string
+  /** 1 on the user's default address, on one at most. */
+  commonAddr: 0 | 1
+  province: string
+  city: string
+  district: string
+  provinceId: string
+  cityId: string
+  districtId: string
+  addr: string
+  /** Epoch ms; the book lists the newest first after the default. */
+  createdAt: number
+}
+
+/** A pay password as the backend keeps it: never the digits themselves. */
+export interface PayPasswordHash {
+  salt: string
+  hash: string
+}
+
+/** A user's wallet in fen: what may be spent, and what payments under way hold. */
+export interface Wallet {
+  userId: string
+  availableFen: number
+  frozenFen: number
+  payPassword: PayPasswordHash | null
+}
+
+/** freeze: a payment under way holds money; unfreeze: it gave it back; deduct: it spent it. */
+export type FrozenMovementKind = 'freeze' | 'unfreeze' | 'deduct'
+
+/** One movement of frozen money, newest last. */
+export interface FrozenMovement {
+  id: number
+  userId: string
+  kind: FrozenMovementKind
+  amountFen: number
+  orderNumber: string
+  paymentNo: string
+  /** Epoch ms of the mock's clock. */
+  time: number
+}
+
+/** One goods line of a pre-order or an order, as it stood when the pre-order was made. */
+export interface OrderLine {
+  prodId: number
+  skuId: number
+  prodName: string
+  skuName: string
+  pic: string
+  productType: OrderItemProductType
+  priceFen: number
+  /** The unit price in points. */
+  score: number
+  prodCount: number
+  /** The cart row it came from; it leaves the cart with the order. */
+  basketId?: number
+  /** Points a sale of it credits the store (`sellScore`) and the staff member (`purchaseScore`), per piece. */
+  sellScore: number
+  purchaseScore: number
+}
+
+/**
+ * What the buyer was offered, kept as the caller's one pending pre-order:
+ * the order takes goods and money from it, never from its own request.
+ */
+export interface PreOrderRow {
+  userId: string
+  basketType: BasketType
+  lines: OrderLine[]
+  freightFen: number
+  /** The exchange voucher of a voucher pre-order. */
+  voucherUserId: number | null
+  addrId: number | null
+  createdAt: number
+}
+
+/** The carrier's trace entry, as the logistics screen reads it. */
+export interface Trace {
+  acceptStation: string
+  AcceptTime: string
+}
+
+export interface Delivery {
+  companyName: string
+  dvyFlowId: string
+  pic: string
+  traces: Trace[]
+}
+
+export interface OrderItemRow extends Omit<OrderLine, 'basketId'> {
+  orderItemId: number
+  order_refund_status?: number
+}
+
+export interface OrderRow {
+  orderId: number
+  orderNumber: string
+  userId: string
+  kind: OrderKind
+  status: OrderStatus
+  orderType: OrderType
+  /** How it was paid; null until then. */
+  payType: RecordPayType | null
+  items: OrderItemRow[]
+  address: AddressRow | null
+  totalFen: number
+  freightFen: number
+  /** What is to pay, or was paid, in money. */
+  actualFen: number
+  /** Goods total in points, the points deduction a coupon gave, and the points paid. */
+  orderScore: number
+  couponScore: number
+  userScore: number
+  couponUserId: number | null
+  storeId: number | null
+  /** The staff member credited with a procurement order. */
+  creditedUserId: string | null
+  certificateImg: string
+  remarks: string
+  isExpediteSend: 0 | 1
+  createdAt: number
+  paidAt: number | null
+  shippedAt: number | null
+  /** When the order closed, was received, or confirmed itself. */
+  closedAt: number | null
+  receivedAt: number | null
+  delivery: Delivery | null
+}
+
+/** open: waits for the buyer; accepted: the provider took the money, the paid notice is to come; paid: the notice was applied. */
+export type PaymentState = 'open' | 'accepted' | 'paid' | 'replaced' | 'expired' | 'void'
+
+/** One attempt to pay an order at the provider; an order has one open attempt at most. */
+export interface PaymentRow {
+  paymentNo: string
+  orderNumber: string
+  userId: string
+  payType: Exclude<CashierPayType, 'balance'>
+  /** The outside way: the provider's name in `orderInfo`. */
+  provider: 'wxpay' | 'alipay'
+  /** What the provider is to take. */
+  amountFen: number
+  /** What a mixed payment froze of the balance. */
+  balanceFen: number
+  createdAt: number
+  expiresAt: number
+  state: PaymentState
+  acceptedAt: number | null
+  paidAt: number | null
+}
+
+/** The provider's behaviour, set from the device panel: when its paid notice comes, if at all. */
+export interface ProviderPreset {
+  /** Null: the notice never comes. */
+  noticeDelayMs: number | null
+}
+
+export interface OrdersData {
+  addresses: AddressRow[]
+  wallets: Wallet[]
+  frozenMovements: FrozenMovement[]
+  preOrders: PreOrderRow[]
+  orders: OrderRow[]
+  payments: PaymentRow[]
+  provider: ProviderPreset
+  /** The key `orderInfo` is signed with; it never leaves the mock. */
+  paymentKey: Buffer
+}
+
+export function hashPayPassword(password: string, salt = randomBytes(16).toString('hex')): PayPasswordHash {
+  return { salt, hash: scryptSync(password, salt, 32).toString('hex') }
+}
+
+/** The owner's pay password, for the roads of the cashier's balance payment. */
+export const OWNER_PAY_PASSWORD = '123456'
+
+const HOUR = 60 * 60 * 1000
+export const DEFAULT_NOTICE_DELAY_MS = 1000
+
+interface Region {
+  province: string
+  city: string
+  district: string
+  districtId: string
+}
+
+const NANSHAN: Region = { province: '广东省', city: '深圳市', district: '南山区', districtId: '440305' }
+const FUTIAN: Region = { province: '广东省', city: '深圳市', district: '福田区', districtId: '440304' }
+const BAOAN: Region = { province: '广东省', city: '深圳市', district: '宝安区', districtId: '440306' }
+const TIANHE: Region = { province: '广东省', city: '广州市', district: '天河区', districtId: '440106' }
+const CHAOYANG: Region = { province: '北京市', city: '北京市', district: '朝阳区', districtId: '110105' }
+const XIHU: Region = { province: '浙江省', city: '杭州市', district: '西湖区', districtId: '330106' }
+
+/** A province's code is the district's first two digits and "0000", a city's its first four and "00". */
+function regionCodes({ districtId, ...names }: Region) {
+  return { ...names, districtId, provinceId: `${districtId.slice(0, 2)}0000`, cityId: `${districtId.slice(0, 4)}00` }
+}
+
+type AddressSeed = Omit<AddressRow, 'provinceId' | 'cityId' | 'province' | 'city' | 'district' | 'districtId' | 'createdAt'> & { region: Region; hoursAgo: number }
+
+function address({ region, hoursAgo, ...row }: AddressSeed, now: number): AddressRow {
+  return { ...row, ...regionCodes(region), createdAt: now - hoursAgo * HOUR }
+}
+
+/** The first three of the owner's addresses are the stores' addresses (mock/seed/stores.ts names them). */
+export const STORE_ADDRESS_IDS = { nanshan: 1, futian: 2, tianhe: 3 } as const
+
+/** A points goods bought with money costs a fen a point, unless its SKU carries a price of its own. */
+export function moneyPriceOf(priceFen: number, score: number, productType: number): number {
+  return priceFen || (productType === 1 ? score : 0)
+}
+
+const MINUTE = 60 * 1000
+
+interface OrderSeed {
+  userId: string
+  status: OrderRow['status']
+  kind?: OrderRow['kind']
+  payType?: OrderRow['payType']
+  /** Goods id and pieces; the goods' first SKU. */
+  lines: Array<[number, number]>
+  minutesAgo: number
+  shippedMinutesAgo?: number
+  isExpediteSend?: 0 | 1
+  refundStatus?: number
+  certificateImg?: string
+  addrId?: number
+}
+
+function timeOf(ms: number): string {
+  const date = new Date(ms)
+  const pad = (value: number) => String(value).padStart(2, '0')
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+}
+
+/** The seeded orders: every status of the owner's money orders, and a few points orders. */
+function seedOrderRows(catalogue: CatalogueData, addresses: AddressRow[], staticUrl: string, now: number): OrderRow[] {
+  const [owner, medicine] = DEMO_ACCOUNTS
+  const { unpaid, toShip, toReceive, toEvaluate, completed, closed, afterSaleDone } = ORDER_STATUS
+  const { wechat, alipay, offline, points, voucher } = RECORD_PAY_TYPE
+  const seeds: OrderSeed[] = [
+    { userId: owner.userId, status: unpaid, lines: [[3001, 2]], minutesAgo: 5 },
+    // Closes ten minutes into a road, or as soon as the clock is moved on.
+    { userId: owner.userId, status: unpaid, lines: [[3003, 1], [3004, 2]], minutesAgo: 20 },
+    { userId: owner.userId, status: toShip, payType: wechat, lines: [[3007, 3]], minutesAgo: 26 * 60 },
+    { userId: owner.userId, status: toShip, payType: alipay, lines: [[3010, 1]], minutesAgo: 50 * 60, isExpediteSend: 1 },
+    { userId: owner.userId, status: toShip, payType: offline, lines: [[3012, 5]], minutesAgo: 3 * 60, certificateImg: `${staticUrl}/placeholder.svg` },
+    { userId: owner.userId, status: toReceive, payType: wechat, lines: [[3005, 2]], minutesAgo: 4 * 24 * 60, shippedMinutesAgo: 2 * 24 * 60 },
+    { userId: owner.userId, status: toEvaluate, payType: wechat, lines: [[3008, 1], [3009, 1]], minutesAgo: 12 * 24 * 60, shippedMinutesAgo: 10 * 24 * 60, refundStatus: ORDER_REFUND_STATUS.inProgress },
+    { userId: owner.userId, status: completed, payType: alipay, lines: [[3011, 1]], minutesAgo: 30 * 24 * 60, shippedMinutesAgo: 29 * 24 * 60 },
+    { userId: owner.userId, status: closed, lines: [[3013, 1]], minutesAgo: 3 * 24 * 60 },
+    { userId: owner.userId, status: afterSaleDone, payType: wechat, lines: [[3014, 1]], minutesAgo: 40 * 24 * 60, shippedMinutesAgo: 39 * 24 * 60, refundStatus: ORDER_REFUND_STATUS.refunded },
+    { userId: owner.userId, status: toShip, kind: ORDER_KIND.points, payType: points, lines: [[6002, 1]], minutesAgo: 2 * 24 * 60, addrId: 4 },
+    { userId: owner.userId, status: toReceive, kind: ORDER_KIND.exchange, payType: voucher, lines: [[6004, 1]], minutesAgo: 6 * 24 * 60, shippedMinutesAgo: 5 * 24 * 60, addrId: 4 },
+    { userId: owner.userId, status: unpaid, kind: ORDER_KIND.points, lines: [[6003, 1]], minutesAgo: 8, addrId: 4 },
+    { userId: medicine.userId, status: toShip, kind: ORDER_KIND.points, payType: points, lines: [[6006, 1]], minutesAgo: 9 * 60 },
+  ]
+  return seeds.map((seed, index) => {
+    const orderId = 8001 + index
+    const createdAt = now - seed.minutesAgo * MINUTE
+    const kind = seed.kind ?? ORDER_KIND.procurement
+    const items: OrderItemRow[] = seed.lines.map(([prodId, prodCount], line) => {
+      const goods = findGoods(catalogue, prodId)
+      if (!goods) throw new Error(`seeded order names goods ${prodId}, which the catalogue lacks`)
+      const [sku] = goods.skus
+      const score = sku.skuScore || sku.scorePrice
+      return {
+        orderItemId: orderId * 100 + line + 1,
+        prodId,
+        skuId: sku.skuId,
+        prodName: goods.prodName,
+        skuName: sku.skuName,
+        pic: sku.pic || goods.pic,
+        productType: goods.productType,
+        priceFen: moneyPriceOf(sku.price, score, goods.productType),
+        score,
+        prodCount,
+        sellScore: goods.sellScore ?? 0,
+        purchaseScore: goods.purchaseScore ?? 0,
+        ...(line === 0 && seed.refundStatus !== undefined ? { order_refund_status: seed.refundStatus } : {}),
+      }
+    })
+    const totalFen = items.reduce((total, item) => total + item.priceFen * item.prodCount, 0)
+    const orderScore = items.reduce((total, item) => total + item.score * item.prodCount, 0)
+    const paidWithPoints = seed.payType === points
+    const moneyPaid = kind === ORDER_KIND.procurement || (kind === ORDER_KIND.points && !paidWithPoints)
+    const shippedAt = seed.shippedMinutesAgo === undefined ? null : now - seed.shippedMinutesAgo * MINUTE
+    const address = addresses.find((row) => row.addrId === (seed.addrId ?? 1) && row.userId === seed.userId) ?? null
+    return {
+      orderId,
+      orderNumber: `${timeOf(createdAt).replace(/\D/g, '')}${String(index + 1).padStart(4, '0')}`,
+      userId: seed.userId,
+      kind,
+      status: seed.status,
+      orderType: 0,
+      payType: seed.payType ?? null,
+      items,
+      address: address && { ...address },
+      totalFen,
+      freightFen: 0,
+      actualFen: moneyPaid ? totalFen : 0,
+      orderScore,
+      couponScore: 0,
+      userScore: paidWithPoints ? orderScore : 0,
+      couponUserId: null,
+      storeId: kind === ORDER_KIND.procurement ? 801 : null,
+      creditedUserId: kind === ORDER_KIND.procurement ? medicine.userId : null,
+      certificateImg: seed.certificateImg ?? '',
+      remarks: '',
+      isExpediteSend: seed.isExpediteSend ?? 0,
+      createdAt,
+      paidAt: seed.payType === undefined ? null : createdAt + 2 * MINUTE,
+      shippedAt,
+      closedAt: seed.status === closed ? createdAt + 30 * MINUTE : null,
+      receivedAt: seed.status >= toEvaluate && shippedAt !== null ? shippedAt + 2 * 24 * 60 * MINUTE : null,
+      delivery:
+        shippedAt === null
+          ? null
+          : {
+              companyName: '顺丰速运',
+              dvyFlowId: `SF${1428356900 + index}`,
+              pic: `${staticUrl}/placeholder.svg`,
+              traces: [
+                { acceptStation: '商家已发货', AcceptTime: timeOf(shippedAt) },
+                { acceptStation: '快件已由【深圳宝安转运中心】发出', AcceptTime: timeOf(shippedAt + 6 * 60 * MINUTE) },
+                { acceptStation: '快件已到达【深圳南山营业点】，快递员正在派送', AcceptTime: timeOf(shippedAt + 20 * 60 * MINUTE) },
+              ],
+            },
+    }
+  })
+}
+
+export function seedOrders(catalogue: CatalogueData, staticUrl: string, now = Date.now()): OrdersData {
+  const [owner, medicine, individual] = DEMO_ACCOUNTS
+  const seeds: AddressSeed[] = [
+    // The owner: a default and others, the default not the newest, so the order of the book shows.
+    { addrId: STORE_ADDRESS_IDS.nanshan, userId: owner.userId, receiver: '张康宁', sex: 1, mobile: '13800000001', tag: 1, tagLabel: '公司', commonAddr: 1, region: NANSHAN, addr: '科技园南路18号康宁大药房', hoursAgo: 900 },
+    { addrId: STORE_ADDRESS_IDS.futian, userId: owner.userId, receiver: '刘店长', sex: 0, mobile: '13912345678', tag: 4, tagLabel: '门店', commonAddr: 0, region: FUTIAN, addr: '福华路88号康宁大药房福田店', hoursAgo: 700 },
+    { addrId: STORE_ADDRESS_IDS.tianhe, userId: owner.userId, receiver: '陈店长', sex: 1, mobile: '13698765432', tag: 4, tagLabel: '门店', commonAddr: 0, region: TIANHE, addr: '天河路200号康宁大药房天河店', hoursAgo: 300 },
+    { addrId: 4, userId: owner.userId, receiver: '张康宁', sex: 1, mobile: '13800000001', tag: 2, tagLabel: '家', commonAddr: 0, region: BAOAN, addr: '新安街道海滨花园3栋1201', hoursAgo: 20 },
+    // 王小明: addresses, none of them the default. 李药师 has none.
+    { addrId: 5, userId: individual.userId, receiver: '王小明', sex: 1, mobile: '13800000003', tag: 3, tagLabel: '学校', commonAddr: 0, region: XIHU, addr: '余杭塘路866号', hoursAgo: 50 },
+    { addrId: 6, userId: individual.userId, receiver: '王小明', sex: 1, mobile: '13800000003', tag: 4, tagLabel: '', commonAddr: 0, region: CHAOYANG, addr: '建国路100号', hoursAgo: 10 },
+  ]
+  const addresses = seeds.map((seed) => address(seed, now))
+  return {
+    addresses,
+    wallets: [
+      { userId: owner.userId, availableFen: 200000, frozenFen: 0, payPassword: hashPayPassword(OWNER_PAY_PASSWORD) },
+      // Less than most orders, so a mixed payment has something to take and something left to pay.
+      { userId: medicine.userId, availableFen: 5000, frozenFen: 0, payPassword: null },
+      { userId: individual.userId, availableFen: 0, frozenFen: 0, payPassword: null },
+    ],
+    frozenMovements: [],
+    preOrders: [],
+    orders: seedOrderRows(catalogue, addresses, staticUrl, now),
+    payments: [],
+    provider: { noticeDelayMs: DEFAULT_NOTICE_DELAY_MS },
+    paymentKey: randomBytes(32),
+  }
 }
