@@ -8,6 +8,7 @@ import { registerAuthApplicationControls } from './areas/authApplications'
 import { registerAppUpdateControls } from './areas/appUpdate'
 import { registerUserGoodsControls } from './areas/userGoods'
 import { registerCircleReviewControls } from './areas/circle'
+import { registerCommerceControls } from './areas/commerceControls'
 import { registerClockControls, resetMockClock } from './clock'
 
 export const CONTROL_PREFIX = '/__mock'
@@ -66,6 +67,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: MockContext): v
   registerAppUpdateControls(app, ctx)
   registerUserGoodsControls(app, ctx)
   registerCircleReviewControls(app, ctx)
+  registerCommerceControls(app, ctx)
   registerFaultControls(app, ctx)
   registerClockControls(app)
 }
