@@ -10,6 +10,7 @@ import CallsSection from './CallsSection.vue'
 import ReviewSection from './ReviewSection.vue'
 import ClockSection from './ClockSection.vue'
 import PaymentSection from './PaymentSection.vue'
+import MerchantSection from './MerchantSection.vue'
 
 /**
  * The device panel's own sections. They come with the panel, which only a
@@ -27,5 +28,6 @@ export function registerPanelSections(): void {
   registerPanelSection({ id: 'calls', title: '通话', component: CallsSection, order: 46 })
   registerPanelSection({ id: 'clock', title: '时钟', component: ClockSection, order: 25 })
   registerPanelSection({ id: 'payment', title: '支付', component: PaymentSection, order: 26 })
+  registerPanelSection({ id: 'merchant', title: '商家', component: MerchantSection, order: 27 })
   registerPanelSection({ id: 'review', title: '动态审核', component: ReviewSection, order: 47 })
 }
