@@ -5,7 +5,7 @@ import type { AreaRegister, MockContext } from '../context'
 import { yuan } from '../money'
 import { findGoodsSku } from '../seed/catalogue'
 import type { MockUser } from '../seed/accounts'
-import { moneyPriceOf, type OrderLine, type OrderRow, type PreOrderRow } from '../seed/orders'
+import { moneyPriceOf, orderNumberOf, type OrderLine, type OrderRow, type PreOrderRow } from '../seed/orders'
 import { BASKET_TYPE, COUPON_STATUS, COUPON_TYPE, ORDER_KIND, ORDER_STATUS, ORDER_TYPE, PAY_ONLINE, RECORD_PAY_TYPE, SUBMIT_PAY_TYPE, type BasketType } from '../vocabularies'
 import { addressRecord, deliveryAddress, heldAddress, registerAddressBook } from './addressBook'
 import { couponRecord, deductionCoupons, heldCoupon, pointsDeduction } from './coupons'
@@ -182,13 +182,6 @@ export interface Submission {
   couponUserId?: unknown
 }
 
-function nextOrderNumber(ctx: MockContext, now: number): string {
-  const date = new Date(now)
-  const pad = (value: number, width = 2) => String(value).padStart(width, '0')
-  const stamp = `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}${pad(date.getHours())}${pad(date.getMinutes())}${pad(date.getSeconds())}`
-  return `${stamp}${pad(ctx.db.orders.orders.length + 1, 4)}`
-}
-
 const LONGEST_REMARK = 60
 
 /**
@@ -214,15 +207,17 @@ export function placeOrder(ctx: MockContext, user: MockUser, submission: Submiss
   const now = mockNow()
   const totalFen = sum(preOrder.lines, (line) => line.priceFen)
   const orderScore = sum(preOrder.lines, (line) => line.score)
+  // Never reused, deletions or not.
+  const orderId = Math.max(9000, ...ctx.db.orders.orders.map((held) => held.orderId)) + 1
   const order: OrderRow = {
-    orderId: 9001 + ctx.db.orders.orders.length,
-    orderNumber: nextOrderNumber(ctx, now),
+    orderId,
+    orderNumber: orderNumberOf(now, orderId),
     userId: user.userId,
     kind: procurement ? ORDER_KIND.procurement : voucher ? ORDER_KIND.exchange : ORDER_KIND.points,
     status: ORDER_STATUS.unpaid,
     orderType: ORDER_TYPE.ordinary,
     payType: null,
-    items: preOrder.lines.map(({ basketId: _basketId, ...line }, index) => ({ ...line, orderItemId: (9001 + ctx.db.orders.orders.length) * 100 + index + 1 })),
+    items: preOrder.lines.map(({ basketId: _basketId, ...line }, index) => ({ ...line, orderItemId: orderId * 100 + index + 1 })),
     address: { ...address },
     totalFen,
     freightFen: preOrder.freightFen,

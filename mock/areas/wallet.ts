@@ -1,4 +1,3 @@
-import { timingSafeEqual } from 'node:crypto'
 import type { MockContext } from '../context'
 import { mockNow } from '../clock'
 import { hashPayPassword, type FrozenMovementKind, type Wallet } from '../seed/orders'
@@ -50,11 +49,4 @@ export function settleFrozenBalance(ctx: MockContext, userId: string, amountFen:
 /** Sets the pay password, or clears it with null. */
 export function setPayPassword(ctx: MockContext, userId: string, password: string | null): void {
   walletOf(ctx, userId).payPassword = password === null ? null : hashPayPassword(password)
-}
-
-export function payPasswordMatches(ctx: MockContext, userId: string, password: string): boolean {
-  const held = walletOf(ctx, userId).payPassword
-  if (!held) return false
-  const given = Buffer.from(hashPayPassword(password, held.salt).hash, 'hex')
-  return timingSafeEqual(given, Buffer.from(held.hash, 'hex'))
 }

@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync } from 'node:crypto'
+import { timeText } from '../answers'
 import { DEMO_ACCOUNTS } from './accounts'
 import { findGoods, type CatalogueData } from './catalogue'
 import { ORDER_KIND, ORDER_REFUND_STATUS, ORDER_STATUS, RECORD_PAY_TYPE } from '../vocabularies'
@@ -244,10 +245,11 @@ interface OrderSeed {
   addrId?: number
 }
 
-function timeOf(ms: number): string {
-  const date = new Date(ms)
-  const pad = (value: number) => String(value).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+const timeOf = (ms: number) => timeText(new Date(ms))
+
+/** An order's number: when it was placed, to the second, and its place among all orders. */
+export function orderNumberOf(createdAt: number, sequence: number): string {
+  return `${timeOf(createdAt).replace(/\D/g, '')}${String(sequence).padStart(4, '0')}`
 }
 
 /** The seeded orders: every status of the owner's money orders, and a few points orders. */
@@ -305,7 +307,7 @@ function seedOrderRows(catalogue: CatalogueData, addresses: AddressRow[], static
     const address = addresses.find((row) => row.addrId === (seed.addrId ?? 1) && row.userId === seed.userId) ?? null
     return {
       orderId,
-      orderNumber: `${timeOf(createdAt).replace(/\D/g, '')}${String(index + 1).padStart(4, '0')}`,
+      orderNumber: orderNumberOf(createdAt, index + 1),
       userId: seed.userId,
       kind,
       status: seed.status,
