@@ -22,3 +22,12 @@ export function installBars(globalProperties: object): void {
     Object.defineProperty(globalProperties, name, { get: () => bars[name], enumerable: true, configurable: true })
   }
 }
+
+/** Scrolled this far, a screen's own title bar is fully white. */
+const OPAQUE_AT = 100
+
+/** The white opacity of a screen's own title bar for a scroll offset: clear at the top, in steps of one hundredth. */
+export function titleBarOpacity(scrollTop: number): number {
+  const ratio = Math.round((Math.max(0, scrollTop) / OPAQUE_AT) * 100) / 100
+  return Math.min(1, ratio)
+}
