@@ -55,3 +55,25 @@ export function startingDay(value: string, range: DateRange, today: Date = curre
 export function wheelValues(day: Date): string[] {
   return dateText(day).split('-')
 }
+
+/** What the range picker hands back and starts on: "YYYY-MM-DD至YYYY-MM-DD". */
+export const RANGE_JOINER = '至'
+
+export function rangeText(first: Date, last: Date): string {
+  return `${dateText(first)}${RANGE_JOINER}${dateText(last)}`
+}
+
+/**
+ * The two days a range label names, in order and held inside the range;
+ * today alone when the label cannot be read.
+ */
+export function startingRange(label: string, range: DateRange, today: Date = currentDate()): [Date, Date] {
+  const [first, last] = label.split(RANGE_JOINER)
+  const days = [first, last].map((text) => (text === undefined ? null : readDay(text)))
+  if (!days[0] || !days[1]) {
+    const day = startingDay('', range, today)
+    return [day, day]
+  }
+  const held = days.map((day) => startingDay(dateText(day!), range, today)).sort((a, b) => a.getTime() - b.getTime())
+  return [held[0], held[1]]
+}
