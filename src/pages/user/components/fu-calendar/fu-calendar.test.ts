@@ -87,3 +87,43 @@ describe('changing the month', () => {
     expect(day('2026-01-15').classes()).toContain('fu-calendar__day--active')
   })
 })
+
+describe('range mode', () => {
+  const changes = () => calendar.emitted('change')?.map(([change]) => change)
+  const marked = () => ({
+    ends: calendar.findAll('.fu-calendar__day--active').map((node) => [node.attributes('data-day'), node.find('.fu-calendar__under').text()]),
+    between: calendar.findAll('.fu-calendar__day--in-range').map((node) => node.attributes('data-day')),
+  })
+
+  it('chooses a first and a last day, marks the days between, and tells the screen after each tap', async () => {
+    open(new Date(2026, 2, 10), { mode: 'range', isDefaultDay: false, startText: '起', endText: '止' })
+    await day('2026-03-03').trigger('click')
+    await day('2026-03-06').trigger('click')
+    expect(marked()).toEqual({ ends: [['2026-03-03', '起'], ['2026-03-06', '止']], between: ['2026-03-04', '2026-03-05'] })
+    // A third tap, or one before the first day, starts the range again.
+    await day('2026-03-01').trigger('click')
+    expect(changes()).toEqual([
+      { startTime: '2026-03-03', endTime: '' },
+      { startTime: '2026-03-03', endTime: '2026-03-06' },
+      { startTime: '2026-03-01', endTime: '' },
+    ])
+  })
+
+  it.each([
+    ['refuses days to come', false, []],
+    ['takes days to come when `future` allows them', true, [{ startTime: '2026-03-05', endTime: '2026-03-12' }]],
+  ])('%s', async (_case, future, expected) => {
+    open(new Date(2026, 2, 10), { mode: 'range', future, startTime: '2026-03-05' })
+    await day('2026-03-12').trigger('click')
+    expect(changes() ?? []).toEqual(expected)
+  })
+
+  it('starts on the range the screen gives, in its month, and on today alone when asked for the default day', async () => {
+    open(new Date(2026, 2, 10), { mode: 'range', changeMonth: true, startTime: '2026-01-30 00:00:00', endTime: '2026-02-02' })
+    expect(calendar.get('[data-month]').text()).toBe('2026年02月')
+    expect(marked().ends).toEqual([['2026-02-02', '结束']])
+    calendar.unmount()
+    open(new Date(2026, 2, 10), { mode: 'range', isDefaultDay: true })
+    expect(marked().ends).toEqual([['2026-03-10', '开始']])
+  })
+})
