@@ -8,7 +8,9 @@ import { log } from '../log'
  * data). Android asks the user one permission at a time; iOS only reports
  * what was decided; the app's page in the system settings switches either.
  */
-export type PhonePermission = 'camera' | 'storage'
+export type PhonePermission = 'camera' | 'storage' | 'location'
+
+export const PHONE_PERMISSIONS: readonly PhonePermission[] = ['camera', 'storage', 'location']
 
 /** "prompt" until asked; "blocked" is a refusal with "不再询问", which Android answers itself from then on. */
 export type PermissionDecision = 'prompt' | 'granted' | 'denied' | 'blocked'
@@ -33,17 +35,20 @@ const ANDROID_NAMES: Record<string, PhonePermission> = {
   'android.permission.CAMERA': 'camera',
   'android.permission.WRITE_EXTERNAL_STORAGE': 'storage',
   'android.permission.READ_EXTERNAL_STORAGE': 'storage',
+  'android.permission.ACCESS_FINE_LOCATION': 'location',
+  'android.permission.ACCESS_COARSE_LOCATION': 'location',
 }
 
 const IOS_NAMES: Record<string, PhonePermission> = {
   camera: 'camera',
   photoLibrary: 'storage',
+  location: 'location',
 }
 
 const DECISIONS: readonly PermissionDecision[] = ['prompt', 'granted', 'denied', 'blocked']
 
 function freshDecisions(): Decisions {
-  return { camera: 'prompt', storage: 'prompt' }
+  return { camera: 'prompt', storage: 'prompt', location: 'prompt' }
 }
 
 function readDecisions(): Record<OS, Decisions> {
@@ -51,7 +56,7 @@ function readDecisions(): Record<OS, Decisions> {
   try {
     const saved = JSON.parse(window.localStorage.getItem(PERMISSIONS_KEY) ?? '{}') as Partial<Record<OS, Partial<Decisions>>>
     for (const os of ['android', 'ios'] as const) {
-      for (const permission of ['camera', 'storage'] as const) {
+      for (const permission of PHONE_PERMISSIONS) {
         const value = saved[os]?.[permission]
         if (value && DECISIONS.includes(value)) fresh[os][permission] = value
       }
@@ -84,7 +89,7 @@ export function setPermission(os: OS, permission: PhonePermission, decision: Per
   permissionState.decisions[os][permission] = decision
 }
 
-/** True when iOS has granted "camera" or "photoLibrary"; iOS is never asked from here. */
+/** True when iOS has granted "camera", "photoLibrary" or "location"; iOS is never asked from here. */
 export function judgeIosPermission(name: string): boolean {
   const permission = IOS_NAMES[name]
   return permission !== undefined && permissionState.decisions.ios[permission] === 'granted'
