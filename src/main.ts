@@ -13,6 +13,7 @@ import { installAppRuntimeControls } from './device/appRuntime'
 import { installShareControls } from './device/share'
 import { installClockControls } from './device/clock'
 import { installPaymentControls } from './device/payment'
+import { installServiceControls } from './device/services'
 import AdScreen from './pages/index/advert/ad/index.vue'
 import LaunchScreen from './pages/index/launch/launch-page/index.vue'
 import './styles/base.css'
@@ -34,6 +35,7 @@ function start(): void {
   installShareControls()
   installClockControls()
   installPaymentControls()
+  installServiceControls()
   followForeground()
   followBrowserHistory()
   void startApp(appOptions)

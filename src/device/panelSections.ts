@@ -11,6 +11,10 @@ import ReviewSection from './ReviewSection.vue'
 import ClockSection from './ClockSection.vue'
 import PaymentSection from './PaymentSection.vue'
 import MerchantSection from './MerchantSection.vue'
+import ClipboardSection from './ClipboardSection.vue'
+import LocationSection from './LocationSection.vue'
+import KeyboardSection from './KeyboardSection.vue'
+import BiometricsSection from './BiometricsSection.vue'
 
 /**
  * The device panel's own sections. They come with the panel, which only a
@@ -29,5 +33,9 @@ export function registerPanelSections(): void {
   registerPanelSection({ id: 'clock', title: '时钟', component: ClockSection, order: 25 })
   registerPanelSection({ id: 'payment', title: '支付', component: PaymentSection, order: 26 })
   registerPanelSection({ id: 'merchant', title: '商家', component: MerchantSection, order: 27 })
+  registerPanelSection({ id: 'clipboard', title: '剪贴板', component: ClipboardSection, order: 28 })
+  registerPanelSection({ id: 'location', title: '定位', component: LocationSection, order: 28 })
+  registerPanelSection({ id: 'keyboard', title: '键盘', component: KeyboardSection, order: 29 })
+  registerPanelSection({ id: 'biometrics', title: '指纹', component: BiometricsSection, order: 29 })
   registerPanelSection({ id: 'review', title: '动态审核', component: ReviewSection, order: 47 })
 }

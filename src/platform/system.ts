@@ -68,20 +68,41 @@ export function makePhoneCall(options: { phoneNumber: string } & Callbacks<{ err
   else failWith(options, { errMsg: 'makePhoneCall:fail' })
 }
 
-let clipboard = ''
+/** The phone's clipboard: what the app copies, and what the device panel puts there as if copied in another app. */
+export const clipboardState = reactive({ text: '' })
 
 export function setClipboardData(options: { data: string; showToast?: boolean } & Callbacks<{ errMsg: string }>): void {
-  clipboard = String(options.data)
-  navigator.clipboard?.writeText(clipboard).catch((error) => log('debug', 'platform/system', 'host clipboard not written', error))
+  clipboardState.text = String(options.data)
+  navigator.clipboard?.writeText(clipboardState.text).catch((error) => log('debug', 'platform/system', 'host clipboard not written', error))
   succeed(options, { errMsg: 'setClipboardData:ok' })
 }
 
 export function getClipboardData(options: Callbacks<{ data: string }>): void {
-  succeed(options, { data: clipboard })
+  succeed(options, { data: clipboardState.text })
 }
 
 export function readClipboard(): string {
-  return clipboard
+  return clipboardState.text
+}
+
+/** Text copied outside the app, as another app on the phone would. */
+export function putOnClipboard(text: string): void {
+  clipboardState.text = String(text)
+}
+
+export interface BiometricsCheck {
+  errMsg: string
+  /** Whether a fingerprint can confirm a payment on this phone. */
+  available: boolean
+  supportMode: string[]
+}
+
+export const biometricsState = reactive({ checks: 0 })
+
+/** The simulated phone has no fingerprint reader: every check answers that none is available. */
+export function checkBiometrics(options: Callbacks<BiometricsCheck> = {}): void {
+  biometricsState.checks++
+  queueMicrotask(() => succeed(options, { errMsg: 'checkBiometrics:ok', available: false, supportMode: [] }))
 }
 
 export function hideKeyboard(): void {
