@@ -1,11 +1,9 @@
 import { reactive } from 'vue'
 import { appIdentity } from '@/manifest/pages'
 import { failWith, succeed, type Callbacks } from '../callbacks'
-import { device } from '../device'
 import { localFile } from '../network'
-import { showModal } from '../ui'
 import { log } from '../log'
-import { judgeIosPermission, permissionState, requestAndroidPermission, setPermission } from './permission'
+import { allowedOnUse } from './permission'
 
 export interface AlbumPicture {
   id: number
@@ -24,33 +22,14 @@ let nextId = 1
 
 const ANDROID_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE'
 
-/** iOS asks by itself the first time an app writes to the photos; later it answers from the decision. */
-function askIosPhotos(): Promise<boolean> {
-  if (judgeIosPermission('photoLibrary')) return Promise.resolve(true)
-  if (permissionState.decisions.ios.storage !== 'prompt') return Promise.resolve(false)
-  return new Promise((resolve) => {
-    showModal({
-      title: `“${appIdentity.description}”想访问您的照片`,
-      content: '用于把图片保存到相册',
-      cancelText: '不允许',
-      confirmText: '好',
-      success: ({ confirm }) => {
-        setPermission('ios', 'storage', confirm ? 'granted' : 'denied')
-        resolve(confirm)
-      },
-    })
+/** Android apps must hold the storage permission before they write; iOS asks by itself the first time. */
+function albumAllowed(): Promise<boolean> {
+  return allowedOnUse('storage', ANDROID_STORAGE, {
+    title: `“${appIdentity.description}”想访问您的照片`,
+    content: '用于把图片保存到相册',
+    cancelText: '不允许',
+    confirmText: '好',
   })
-}
-
-/** Android apps must hold the storage permission before they write; the phone asks the user when it is still open. */
-async function albumAllowed(): Promise<boolean> {
-  if (device.os === 'ios') return askIosPhotos()
-  try {
-    return (await requestAndroidPermission(ANDROID_STORAGE)) === 1
-  } catch (error) {
-    log('warn', 'platform/album', 'storage permission not asked', error)
-    return false
-  }
 }
 
 async function readPicture(filePath: string): Promise<Blob> {

@@ -1,10 +1,7 @@
 import { reactive } from 'vue'
 import { appIdentity } from '@/manifest/pages'
 import { failWith, succeed, type Callbacks } from '../callbacks'
-import { device } from '../device'
-import { log } from '../log'
-import { showModal } from '../ui'
-import { judgeIosPermission, permissionState, requestAndroidPermission, setPermission } from './permission'
+import { allowedOnUse } from './permission'
 
 /** An address as the phone's geocoder gives it; the codes are six-digit administrative codes. */
 export interface GeocodedAddress {
@@ -89,32 +86,13 @@ export interface Position {
   address?: GeocodedAddress
 }
 
-/** iOS asks by itself the first time an app wants the position; later it answers from the decision. */
-function askIos(): Promise<boolean> {
-  if (judgeIosPermission('location')) return Promise.resolve(true)
-  if (permissionState.decisions.ios.location !== 'prompt') return Promise.resolve(false)
-  return new Promise((resolve) => {
-    showModal({
-      title: `允许“${appIdentity.description}”使用您的位置？`,
-      content: '用于填写收货地址',
-      cancelText: '不允许',
-      confirmText: '使用App期间允许',
-      success: ({ confirm }) => {
-        setPermission('ios', 'location', confirm ? 'granted' : 'denied')
-        resolve(confirm)
-      },
-    })
+function mayLocate(): Promise<boolean> {
+  return allowedOnUse('location', 'android.permission.ACCESS_FINE_LOCATION', {
+    title: `允许“${appIdentity.description}”使用您的位置？`,
+    content: '用于填写收货地址',
+    cancelText: '不允许',
+    confirmText: '使用App期间允许',
   })
-}
-
-async function mayLocate(): Promise<boolean> {
-  if (device.os === 'ios') return askIos()
-  try {
-    return (await requestAndroidPermission('android.permission.ACCESS_FINE_LOCATION')) === 1
-  } catch (error) {
-    log('warn', 'platform/location', 'location permission not asked', error)
-    return false
-  }
 }
 
 /**

@@ -1,6 +1,7 @@
 import { reactive, watch } from 'vue'
 import { device, type OS } from '../device'
 import { log } from '../log'
+import { showModal } from '../ui'
 
 /**
  * The simulated phone's camera and storage permissions, kept per OS and
@@ -155,4 +156,40 @@ export function resetPermissions(): void {
   permissionState.prompts.splice(0).forEach((prompt) => prompt.resolve(0))
   permissionState.requestFailure = ''
   permissionState.settingsOpen = false
+}
+
+/** The words of iOS's own question the first time an app uses a permission. */
+export interface IosQuestion {
+  title: string
+  content: string
+  cancelText: string
+  confirmText: string
+}
+
+/**
+ * Whether the app may use a permission now, asking at the moment of use:
+ * Android asks the user while it is undecided (`androidName` is the name
+ * the app asks with); iOS asks by itself the first time, with its own
+ * dialog, and later answers from the decision. A failing request is a no.
+ */
+export async function allowedOnUse(permission: PhonePermission, androidName: string, iosQuestion: IosQuestion): Promise<boolean> {
+  if (device.os !== 'ios') {
+    try {
+      return (await requestAndroidPermission(androidName)) === 1
+    } catch (error) {
+      log('warn', 'platform/permission', `${permission} permission not asked`, error)
+      return false
+    }
+  }
+  const decision = permissionState.decisions.ios[permission]
+  if (decision !== 'prompt') return decision === 'granted'
+  return new Promise((resolve) => {
+    showModal({
+      ...iosQuestion,
+      success: ({ confirm }) => {
+        setPermission('ios', permission, confirm ? 'granted' : 'denied')
+        resolve(confirm)
+      },
+    })
+  })
 }
