@@ -6,6 +6,8 @@ import { log } from '../log'
 export interface VideoContext {
   play(): void
   pause(): void
+  /** Moves to `position` seconds from the start, playing or not. */
+  seek(position: number): void
   /** Fills the phone's screen (not the browser window) until left. */
   requestFullScreen(): void
   exitFullScreen(): void
@@ -65,10 +67,16 @@ function holds(owner: ComponentPublicInstance, vm: ComponentPublicInstance): boo
  */
 export function createVideoContext(id: string, owner?: ComponentPublicInstance): VideoContext {
   const find = (): VideoPlayer | undefined => [...players].reverse().find((player) => player.id === id && (!owner || holds(owner, player.vm)))
-  const run = (operation: keyof VideoContext) => () => {
+  const reach = (operation: keyof VideoContext): VideoPlayer | undefined => {
     const player = find()
-    if (player) player[operation]()
-    else log('warn', 'platform/video', `${operation}: no video player "${id}"`)
+    if (!player) log('warn', 'platform/video', `${operation}: no video player "${id}"`)
+    return player
   }
-  return { play: run('play'), pause: run('pause'), requestFullScreen: run('requestFullScreen'), exitFullScreen: run('exitFullScreen') }
+  return {
+    play: () => reach('play')?.play(),
+    pause: () => reach('pause')?.pause(),
+    seek: (position) => reach('seek')?.seek(position),
+    requestFullScreen: () => reach('requestFullScreen')?.requestFullScreen(),
+    exitFullScreen: () => reach('exitFullScreen')?.exitFullScreen(),
+  }
 }

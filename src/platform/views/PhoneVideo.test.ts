@@ -112,4 +112,17 @@ describe('video context', () => {
     createVideoContext('clip', screenVm()).play()
     expect(played).toEqual(['/oss/below.webm', '/oss/clip.webm'])
   })
+
+  it('pauses and moves the player back to the start', async () => {
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    await openPlayerScreen('clip')
+    const video = phone.find<HTMLVideoElement>(`[data-page="${PLAYER.slice(1)}"] video`).element
+    video.currentTime = 1.5
+    expect(video.currentTime).toBe(1.5)
+    const context = createVideoContext('clip', screenVm())
+    context.pause()
+    context.seek(0)
+    expect(pause).toHaveBeenCalledTimes(1)
+    expect(video.currentTime).toBe(0)
+  })
 })
