@@ -1,5 +1,6 @@
 import { refuse } from '../answers'
 import { yuan } from '../money'
+import { pageOf } from '../page'
 import { requireUser } from '../auth'
 import type { AreaRegister, MockContext } from '../context'
 import {
@@ -9,6 +10,7 @@ import {
   type BasketType,
   type CatalogueData,
   type CategoryRow,
+  type CommentRow,
   type GoodsRow,
   type ProductType,
   type SkuRow,
@@ -106,6 +108,27 @@ export function setOffSale(ctx: MockContext, prodId: number, offSale: boolean): 
   return true
 }
 
+/** `evaluate` of the comment list: -1 all, 0 good (4 and 5 stars), 1 middle (3), 2 bad (1 and 2), 3 with pictures. */
+const COMMENT_FILTERS = new Map<string, (comment: CommentRow) => boolean>([
+  ['-1', () => true],
+  ['0', (comment) => comment.score >= 4],
+  ['1', (comment) => comment.score === 3],
+  ['2', (comment) => comment.score <= 2],
+  ['3', (comment) => comment.pics.length > 0],
+])
+
+const COMMENTS_PER_PAGE = 10
+
+/** A comment as the list answers it: pictures joined by ",", "" for none; `video` only where there are videos. */
+export function commentAnswerOf({ pics, ...comment }: CommentRow) {
+  return { ...comment, pics: pics.join(',') }
+}
+
+/** The goods a comment request names by `prodId`. */
+function commentedGoods(data: CatalogueData, prodId: string | undefined): GoodsRow | undefined {
+  return /^\d+$/.test(prodId ?? '') ? findGoods(data, Number(prodId)) : undefined
+}
+
 export const register: AreaRegister = (app, ctx) => {
   // `postAdvert`: the banners of the procurement home (0), the points mall (1) and the circle feed (2).
   app.get<{ Querystring: { imgType?: string } }>('/index/advert', async (request, reply) => {
@@ -146,5 +169,26 @@ export const register: AreaRegister = (app, ctx) => {
     return ctx.db.catalogue.cartRows
       .filter((row) => row.userId === user.userId && row.basketType === basketType)
       .reduce((pieces, row) => pieces + row.prodCount, 0)
+  })
+
+  // `getCommentNum`: public, the counts of each tab of the comments screen.
+  app.get<{ Querystring: { prodId?: string } }>('/prod/prodCommData', async (request, reply) => {
+    const goods = commentedGoods(ctx.db.catalogue, request.query.prodId)
+    if (!goods) return refuse(reply, '商品不存在或已下架')
+    const comments = ctx.db.catalogue.comments.filter((comment) => comment.prodId === goods.prodId)
+    const count = (evaluate: string) => comments.filter(COMMENT_FILTERS.get(evaluate)!).length
+    return { number: count('-1'), praiseNumber: count('0'), secondaryNumber: count('1'), negativeNumber: count('2'), picNumber: count('3') }
+  })
+
+  // `getCommentList`: public, one page of a goods' comments under one filter, newest first.
+  app.get<{ Querystring: { prodId?: string; page?: string; size?: string; evaluate?: string } }>('/prod/prodCommPageByProd', async (request, reply) => {
+    const goods = commentedGoods(ctx.db.catalogue, request.query.prodId)
+    if (!goods) return refuse(reply, '商品不存在或已下架')
+    const filter = COMMENT_FILTERS.get(request.query.evaluate ?? '-1')
+    if (!filter) return refuse(reply, '评价类型错误')
+    const comments = ctx.db.catalogue.comments.filter((comment) => comment.prodId === goods.prodId && filter(comment))
+    const page = pageOf(comments, { current: request.query.page, size: request.query.size }, COMMENTS_PER_PAGE)
+    if (!page) return refuse(reply, '分页参数错误')
+    return { ...page, records: page.records.map(commentAnswerOf) }
   })
 }

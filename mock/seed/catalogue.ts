@@ -108,6 +108,7 @@ export interface CatalogueData {
   banners: BannerRow[]
   /** Goods the merchant took off sale: neither bought nor paid for until back on sale. */
   offSale: Set<number>
+  comments: CommentRow[]
 }
 
 export function findGoods(data: CatalogueData, prodId: number): GoodsRow | undefined {
@@ -393,11 +394,12 @@ export function seedCatalogue(staticUrl: string, bucketUrl: string): CatalogueDa
   const owner = DEMO_ACCOUNTS[0].userId
   const picture = (name: string) => `${bucketUrl}/banner/${name}.svg`
   const [firstPost, secondPost] = BANNER_POST_IDS
+  const goods = [
+    ...MONEY_GOODS.map(([name, pic, categoryId], index) => moneyGoods(index, staticUrl, name, pic, categoryId)),
+    ...POINTS_GOODS.map(([name, pic, categoryId], index) => pointsGoods(index, staticUrl, name, pic, categoryId)),
+  ]
   return {
-    goods: [
-      ...MONEY_GOODS.map(([name, pic, categoryId], index) => moneyGoods(index, staticUrl, name, pic, categoryId)),
-      ...POINTS_GOODS.map(([name, pic, categoryId], index) => pointsGoods(index, staticUrl, name, pic, categoryId)),
-    ],
+    goods,
     categories: categoriesOf(staticUrl),
     grid: GRID_CATEGORIES.map((categoryId) => ({ productType: 0, categoryId })),
     // The first circle banner has no colour, as the first slide raises none when shown; a later one does.
@@ -418,5 +420,111 @@ export function seedCatalogue(staticUrl: string, bucketUrl: string): CatalogueDa
       { basketId: 2, userId: owner, basketType: 0, prodId: TWO_NAMES_GOODS, skuId: TWO_NAMES_GOODS * 10 + 2, prodCount: 1 },
       { basketId: 3, userId: owner, basketType: 1, prodId: 6001, skuId: 60011, prodCount: 2 },
     ],
+    comments: seedComments(goods, staticUrl, bucketUrl),
   }
+}
+
+/** A buyer's comment on one goods of an order, as the order evaluation stores it, with the listing's extras. */
+export interface CommentRow {
+  commId: number
+  prodId: number
+  nickName: string
+  /** The author's picture, shown also when they stay anonymous. */
+  pic: string
+  isAnonymous: 0 | 1
+  recTime: string
+  /** 1 to 5 stars. */
+  score: number
+  content: string
+  pics: string[]
+  /** Videos, listed only on comments that have any. */
+  video?: string[]
+  skuName: string
+}
+
+/** 23 comments of every rating, anonymous ones, pictures, videos and markup in a text. */
+export const COMMENTED_GOODS = MONEY_FIRST_ID
+/** Good and bad comments, none in the middle. */
+export const NO_MIDDLE_COMMENTS_GOODS = ONE_PICTURE_GOODS
+/** Nobody has commented on it. */
+export const UNCOMMENTED_GOODS = SOLD_OUT_SKU_GOODS
+
+type CommentAuthor = [string, string]
+type CommentMedia = { pics?: string[]; video?: string[] }
+
+/** Score, text, author by place in the authors' list, anonymous, and the pictures or videos. */
+type CommentSeed = [number, string, number, boolean, CommentMedia?]
+
+function commentAuthors(staticUrl: string): CommentAuthor[] {
+  return [
+    ['康宁大药房', `${staticUrl}/circle/avatar-renji.svg`],
+    ['李药师', `${staticUrl}/circle/avatar-chunhui.svg`],
+    ['华康医疗器械', `${staticUrl}/circle/avatar-huakang.svg`],
+    ['周店长', `${staticUrl}/salesmen/zhou.svg`],
+    ['吴药剂师', `${staticUrl}/salesmen/wu.svg`],
+    ['郑采购', `${staticUrl}/salesmen/zheng.svg`],
+  ]
+}
+
+function commentSeeds(bucketUrl: string): Record<number, CommentSeed[]> {
+  const picture = (name: string) => `${bucketUrl}/circle/pic-${name}.svg`
+  const clip = (name: string) => `${bucketUrl}/circle/clip-${name}.webm`
+  return {
+    [COMMENTED_GOODS]: [
+      [5, '到货很快，包装完好，效期新鲜，门店顾客反馈效果不错。', 0, false, { pics: [picture('capsules'), picture('blister'), picture('cartons'), picture('pill-bottle')] }],
+      [5, '开箱验收的视频，数量和批号都对得上。', 1, false, { video: [clip('arrival'), clip('shelf')], pics: [picture('shelf')] }],
+      [4, '价格比别家实惠，发货稍慢了一天。', 2, true],
+      [3, '一般般，外箱有点压痕，药品本身没问题。', 3, false, { pics: [picture('cartons')] }],
+      [5, '<b>效果很好</b><img src="x" onerror="alert(1)">，回购第三次了。', 4, false],
+      [2, '这次批号比上次旧，希望改进。', 5, true],
+      [4, '常备药，走量款，补货方便。', 0, false],
+      [5, '仓库盘点拍了一段，货品码放整齐。', 1, false, { video: [clip('warehouse')] }],
+      [1, '少发了一盒，联系客服后补发了。', 2, false],
+      [3, '中规中矩。', 3, true],
+      [5, '药师推荐的，顾客认可度高。', 4, false, { pics: [picture('herbs')] }],
+      [4, '物流给力，第二天就到了。', 5, false],
+      [5, '一直在这里采购，放心。', 0, true],
+      [5, '包装升级了，更好看。', 1, false, { pics: [picture('syrup'), picture('vitamins')] }],
+      [3, '和描述一致，没有惊喜。', 2, false],
+      [4, '效期两年以上，满意。', 3, false],
+      [2, '外包装破损一盒。', 4, false, { pics: [picture('blister')] }],
+      [5, '好评，下次还来。', 5, false],
+      [5, '顾客复购率很高。', 0, false],
+      [4, '发票开得及时。', 1, true],
+      [1, '发错规格了，退换很麻烦。', 2, false],
+      [5, '门店销量第一的品种。', 3, false],
+      [3, '还行吧。', 4, false],
+    ],
+    [NO_MIDDLE_COMMENTS_GOODS]: [
+      [5, '维C片口感好，小朋友也爱吃。', 1, false, { pics: [picture('vitamins')] }],
+      [4, '性价比高。', 3, true],
+      [2, '瓶盖有点松。', 5, false],
+    ],
+  }
+}
+
+function seedComments(goods: GoodsRow[], staticUrl: string, bucketUrl: string): CommentRow[] {
+  const authors = commentAuthors(staticUrl)
+  const two = (value: number) => String(value).padStart(2, '0')
+  let commId = 0
+  return Object.entries(commentSeeds(bucketUrl)).flatMap(([prodId, seeds]) => {
+    const skus = goods.find((row) => row.prodId === Number(prodId))?.skus ?? []
+    return seeds.map(([score, content, author, anonymous, media = {}], index): CommentRow => {
+      const [nickName, pic] = authors[author]
+      return {
+        commId: ++commId,
+        prodId: Number(prodId),
+        nickName,
+        pic,
+        isAnonymous: anonymous ? 1 : 0,
+        // Newest first, a day apart.
+        recTime: `2026-11-${two(28 - index)} ${two(9 + (index % 10))}:${two((index * 7) % 60)}:00`,
+        score,
+        content,
+        pics: media.pics ?? [],
+        ...(media.video ? { video: media.video } : {}),
+        skuName: skus[index % Math.max(1, skus.length)]?.skuName ?? '',
+      }
+    })
+  })
 }
