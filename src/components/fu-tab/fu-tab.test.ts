@@ -42,6 +42,12 @@ describe('tab strip', () => {
     expect(activeLabel(wrapper)).toBe('待付款')
   })
 
+  it('reports the tab already shown again when asked to', async () => {
+    const wrapper = mount(FuTab, { props: { tabs: couponTabs, nodeKey: 'value', reselect: true } })
+    await wrapper.findAll('.fu-tab__item')[0].trigger('click')
+    expect(wrapper.emitted('change')).toEqual([[expect.objectContaining({ index: 0, value: 0 })]])
+  })
+
   it('stays at the given distance from the top when sticky', () => {
     const wrapper = mount(FuTab, { props: { tabs: orderTabs, sticky: true, top: 74 } })
     expect((wrapper.element as HTMLElement).style.top).toBe('74px')
