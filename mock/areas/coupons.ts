@@ -1,7 +1,15 @@
+import { refuse } from '../answers'
+import { requireUser } from '../auth'
 import type { AreaRegister, MockContext } from '../context'
 import { yuan } from '../money'
+import { pageOf } from '../page'
+import { findGoods, type GoodsRow } from '../seed/catalogue'
 import type { CouponRow } from '../seed/coupons'
-import { COUPON_STATUS, COUPON_TYPE } from '../vocabularies'
+import { COUPON_STATUS, COUPON_TYPE, type CouponStatus } from '../vocabularies'
+import { goodsCardOf } from './catalogue'
+
+const PAGE_REFUSAL = '分页参数不正确'
+const NO_SUCH_COUPON = '优惠券不存在'
 
 /** A held coupon as every answer carries it (`CouponRecord`). */
 export function couponRecord(row: CouponRow) {
@@ -28,4 +36,40 @@ export function deductionCoupons(ctx: MockContext, userId: string, score: number
   return ctx.db.coupons.coupons.filter((row) => row.userId === userId && pointsDeduction(row, score) > 0)
 }
 
-export const register: AreaRegister = () => {}
+function couponStatusFrom(value: unknown): CouponStatus | null {
+  const status = Object.values(COUPON_STATUS).find((code) => String(code) === value)
+  return status ?? null
+}
+
+/** The points goods a voucher buys, in the order they were listed; goods gone from the catalogue are passed over. */
+function exchangeGoodsOf(ctx: MockContext, voucher: CouponRow): GoodsRow[] {
+  const prodIds = ctx.db.coupons.exchangeGoods.get(voucher.couponId) ?? []
+  return prodIds.flatMap((prodId) => findGoods(ctx.db.catalogue, prodId) ?? [])
+}
+
+export const register: AreaRegister = (app, ctx) => {
+  // `getMyCouponList`: the caller's coupons in one state, in the order they were received.
+  app.get<{ Querystring: { current?: string; size?: string; status?: string } }>('/p/myCoupon/getCouponInfoList', async (request, reply) => {
+    const user = requireUser(request)
+    const status = couponStatusFrom(request.query.status)
+    if (status === null) return refuse(reply, '优惠券状态不正确')
+    const held = ctx.db.coupons.coupons.filter((row) => row.userId === user.userId && row.status === status)
+    const page = pageOf(held.map(couponRecord), request.query)
+    return page ?? refuse(reply, PAGE_REFUSAL)
+  })
+
+  // `getGoodlistByCoupon`: the goods one of the caller's vouchers buys. The coupon screen pages it by
+  // `current`, the points mall's voucher list by `page`; both read the same answer.
+  app.get<{ Params: { couponUserId: string }; Querystring: { current?: string; page?: string; size?: string } }>(
+    '/p/myCoupon/getExchangeProdByCouponId/:couponUserId',
+    async (request, reply) => {
+      const user = requireUser(request)
+      const voucher = /^\d+$/.test(request.params.couponUserId) ? heldCoupon(ctx, user.userId, request.params.couponUserId) : undefined
+      if (!voucher) return refuse(reply, NO_SUCH_COUPON)
+      if (voucher.couponType !== COUPON_TYPE.voucher) return refuse(reply, '该优惠券不是兑换券')
+      const { current, page, size } = request.query
+      const answer = pageOf(exchangeGoodsOf(ctx, voucher).map(goodsCardOf), { current: current ?? page, size })
+      return answer ?? refuse(reply, PAGE_REFUSAL)
+    },
+  )
+}
