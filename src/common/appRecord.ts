@@ -1,6 +1,7 @@
 import { IS_DEV, PAGE_SIZE, SYSTEM_CONFIG } from '@/config'
 import { apiUrls } from './api'
 import { i18n, locale } from './i18n'
+import type { CouponRecord } from './catalogue/coupons'
 import type { SignedInUser } from './types'
 
 /**
@@ -20,7 +21,8 @@ export interface AppRecord {
   locale: string
   orderGoods: unknown
   orderAddressInfo: unknown
-  couponInfoUsed: unknown
+  /** The exchange voucher last tapped on my coupons, until a points order is placed with it. */
+  couponInfoUsed: CouponRecord | undefined
   afterSalegoodsInfo: unknown
   PAGE_SIZE: number
   IS_DEV: number
