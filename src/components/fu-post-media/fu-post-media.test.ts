@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { closePreviewImage, preview } from '@/platform/services/media'
 import FuPostMedia from './fu-post-media.vue'
 
@@ -7,6 +7,9 @@ const BUCKET = 'http://127.0.0.1:3100/oss/circle'
 const pictures = (count: number) => Array.from({ length: count }, (_, index) => `${BUCKET}/p${index + 1}.jpg`)
 
 const shown = (wrapper: ReturnType<typeof mount>, block: string) => wrapper.findAll(`${block} img.fu-image__picture`).map((img) => img.attributes('src'))
+
+// Its pictures measure themselves a moment after mounting: gone before the test file's page is.
+enableAutoUnmount(afterEach)
 
 afterEach(() => {
   closePreviewImage()

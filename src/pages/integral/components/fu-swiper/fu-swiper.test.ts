@@ -77,5 +77,7 @@ describe('slide colour', () => {
     swipe.vm.$emit('change', 2)
     swipe.vm.$emit('change', 0)
     expect(wrapper.emitted('change')).toEqual([[[83, 195, 197]]])
+    // Its pictures measure themselves a moment after mounting: gone before the test file's page is.
+    wrapper.unmount()
   })
 })
