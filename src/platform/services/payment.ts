@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { holdBackKey } from '../backKey'
 import { failWith, succeed, type Callbacks } from '../callbacks'
 import { now } from '../clock'
 import { log } from '../log'
@@ -106,6 +107,16 @@ type PayOptions = { provider: PayProvider; orderInfo: unknown } & Callbacks<{ er
 
 let nextSheetId = 1
 let finishSheet: ((outcome: PayOutcome, reason: string) => void) | null = null
+let dropBackHold: (() => void) | null = null
+
+/** The back key cancels the sheet, as 取消 does; while the provider is asked it does nothing and goes no further. */
+function holdBackWhileShown(): void {
+  dropBackHold = holdBackKey(() => {
+    dropBackHold = null
+    if (paymentState.sheet?.paying) holdBackWhileShown()
+    else cancelPaySheet()
+  })
+}
 
 function record(options: PayOptions, outcome: PayOutcome, reason: string): void {
   paymentState.log.push({ provider: options.provider, orderInfo: options.orderInfo, outcome, reason, time: now() })
@@ -131,9 +142,12 @@ export function requestPayment(options: PayOptions): void {
   if (!payment) return answer(options, 'fail', PAY_REASONS.unreadable)
   if (paymentState.sheet) return answer(options, 'fail', PAY_REASONS.busy)
   paymentState.sheet = { id: nextSheetId++, provider: options.provider, orderInfo: options.orderInfo as string, payment, paying: false }
+  holdBackWhileShown()
   finishSheet = (outcome, reason) => {
     paymentState.sheet = null
     finishSheet = null
+    dropBackHold?.()
+    dropBackHold = null
     answer(options, outcome, reason)
   }
 }

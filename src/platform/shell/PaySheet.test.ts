@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakeBackend, ok, refused, type FakeBackend } from '@/test/backend'
 import Overlays from './Overlays.vue'
 import { paymentState, PAY_REASONS, requestPayment, setPaymentHost, type PayProvider } from '../services/payment'
+import { takeBackKey } from '../backKey'
 
 const PROVIDER = 'POST /__mock/provider/pay'
 
@@ -91,6 +92,22 @@ describe('the pay sheet', () => {
     expect(backend.sentTo(PROVIDER)).toHaveLength(0)
     await flushPromises()
     expect(sheet().exists()).toBe(false)
+  })
+
+  it('is cancelled by the back key, which goes no further; while the provider is asked the key does nothing', async () => {
+    await openSheet()
+    expect(takeBackKey()).toBe(true)
+    expect(outcome).toHaveBeenCalledWith({ errMsg: 'requestPayment:fail cancel', reason: 'cancel' })
+    expect(takeBackKey()).toBe(false)
+
+    backend.hold(PROVIDER)
+    await openSheet(signed({ paymentNo: 'P2' }))
+    await sheet().get('[data-pay-confirm]').trigger('click')
+    await flushPromises()
+    expect([takeBackKey(), takeBackKey()]).toEqual([true, true])
+    backend.release(PROVIDER, ok({}))
+    await vi.waitFor(() => expect(outcome).toHaveBeenLastCalledWith({ errMsg: 'requestPayment:ok' }))
+    expect(takeBackKey()).toBe(false)
   })
 
   it.each([
