@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { checkBiometrics, getClipboardData, putOnClipboard, setClipboardData, type BiometricsCheck } from '@/platform/system'
-import { locationState, moveTo, PLACES } from '@/platform/services/location'
+import { locationState, moveTo } from '@/platform/services/location'
+import { PLACES } from '@/platform/services/geocoder'
 import ClipboardSection from './ClipboardSection.vue'
 import LocationSection from './LocationSection.vue'
 

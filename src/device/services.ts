@@ -1,5 +1,5 @@
 import { biometricsState, putOnClipboard } from '@/platform/system'
-import { getLocation, locationState, moveTo, PLACES, type Position } from '@/platform/services/location'
+import { getLocation, locationState, moveTo, type Position } from '@/platform/services/location'
 import { keyboardHeight, keyboardState, setKeyboardHeight } from '@/platform/services/keyboard'
 import { addPhoneControls } from './controls'
 
@@ -14,13 +14,15 @@ export function installServiceControls(): void {
     location: {
       position: () => ({ latitude: locationState.latitude, longitude: locationState.longitude }),
       moveTo,
-      /** Moves to a place the geocoder knows, by its name; false for an unknown name. */
-      moveToPlace: (name: string) => {
+      /** Moves to a place the geocoder knows, by its name; resolves false for an unknown name. */
+      moveToPlace: async (name: string) => {
+        const { PLACES } = await import('@/platform/services/geocoder')
         const place = PLACES.find((candidate) => candidate.name === name)
         if (place) moveTo(place.latitude, place.longitude)
         return Boolean(place)
       },
-      places: () => PLACES.map((place) => ({ name: place.name, latitude: place.latitude, longitude: place.longitude, address: { ...place.address } })),
+      /** The places the geocoder knows (it is loaded for them). */
+      places: async () => (await import('@/platform/services/geocoder')).PLACES.map((place) => ({ ...place, address: { ...place.address } })),
       /** Asks for the position as the app would, permission question included; resolves with the answer or the failure. */
       ask: (geocode = true) =>
         new Promise<Position | { errMsg: string }>((resolve) => getLocation({ geocode, success: resolve, fail: resolve })),

@@ -4,7 +4,8 @@ import { device } from '../device'
 import { overlay } from '../ui'
 import { regionOfDistrict } from '../pickers/regions'
 import { answerPermissionPrompt, permissionState, resetPermissions, setPermission } from './permission'
-import { getLocation, locationState, moveTo, PLACES, reverseGeocode, type Position } from './location'
+import { getLocation, locationState, moveTo, type Position } from './location'
+import { PLACES, reverseGeocode } from './geocoder'
 
 function ask(geocode = true): Promise<Position | { errMsg: string }> {
   return new Promise((resolve) => getLocation({ geocode, success: resolve, fail: resolve }))
