@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { checkBiometrics, getClipboardData, putOnClipboard, setClipboardData, type BiometricsCheck } from '@/platform/system'
 import { locationState, moveTo } from '@/platform/services/location'
@@ -38,6 +38,7 @@ describe('the clipboard section', () => {
 describe('the location section', () => {
   it('moves the phone to a known place or to any position, and shows its address', async () => {
     const panel = show(LocationSection)
+    await vi.waitFor(() => expect(panel.findAll('[data-control="location-place"] option').length).toBe(PLACES.length + 1))
     await panel.get('[data-control="location-place"]').setValue('深圳 科技园')
     expect([locationState.latitude, locationState.longitude]).toEqual([22.5405, 113.9344])
     expect(panel.get('[data-location-address]').text()).toContain('广东省深圳市南山区')
