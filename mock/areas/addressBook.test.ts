@@ -2,7 +2,14 @@
 import { describe, expect, it } from 'vitest'
 import { useMockServer } from '../testServer'
 
-const { get } = useMockServer('demo-token-owner')
+const { get, inject } = useMockServer('demo-token-owner')
+
+const OWNER = 'demo-token-owner'
+const REVIEW = 'demo-token-person-review'
+const send = (method: 'PUT' | 'DELETE', url: string, token: string, payload?: object) =>
+  inject({ method, url: `/prod-api${url}`, headers: { authorization: `bearer ${token}` }, ...(payload ? { payload } : {}) })
+const book = async (token: string) => (await get('/p/address/list', token)).json() as Array<{ addrId: number; commonAddr: number }>
+const defaults = async (token: string) => (await book(token)).filter((row) => row.commonAddr === 1).map((row) => row.addrId)
 
 describe('the address book', () => {
   it('lists the caller’s own addresses, the default first, then the newest', async () => {
@@ -22,6 +29,57 @@ describe('the address book', () => {
 
   it('answers a caller without a token 401', async () => {
     expect((await get('/p/address/list')).statusCode).toBe(401)
+  })
+
+  it('holds a book of every kind of row for 赵审核, the sex of one as text, and a single address for 钱驳回', async () => {
+    const rows = await book(REVIEW)
+    expect(rows.map((row) => row.addrId)).toEqual([7, 10, 9, 8])
+    expect(rows).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ addrId: 7, commonAddr: 1, tagLabel: '公司' }),
+        expect.objectContaining({ addrId: 8, sex: '0' }),
+        expect.objectContaining({ addrId: 9, tag: 4, tagLabel: '仓库' }),
+        expect.objectContaining({ addrId: 10, tag: 4, tagLabel: '' }),
+      ]),
+    )
+    expect((await book('demo-token-person-rejected')).map((row) => row.addrId)).toEqual([11])
+  })
+})
+
+describe('the default address', () => {
+  it('moves to the address named, one default per user, the other users’ books untouched', async () => {
+    expect((await send('PUT', '/p/address/defaultAddr/3', OWNER)).statusCode).toBe(200)
+    expect(await defaults(OWNER)).toEqual([3])
+    expect((await book(OWNER)).map((row) => row.addrId)).toEqual([3, 4, 2, 1])
+    expect(await defaults(REVIEW)).toEqual([7])
+  })
+
+  it.each([
+    ['another user’s', '/p/address/defaultAddr/7'],
+    ['an unknown', '/p/address/defaultAddr/999'],
+  ])('is refused for %s address, and stays', async (_case, url) => {
+    const answer = await send('PUT', url, OWNER)
+    expect([answer.statusCode, answer.body]).toEqual([400, '地址不存在'])
+    expect(await defaults(OWNER)).toEqual([1])
+    expect(await defaults(REVIEW)).toEqual([7])
+  })
+})
+
+describe('deleting an address', () => {
+  it('takes a non-default address of the caller out of the book', async () => {
+    expect((await send('DELETE', '/p/address/deleteAddr/4', OWNER, { addrId: 4 })).statusCode).toBe(200)
+    expect((await book(OWNER)).map((row) => row.addrId)).toEqual([1, 3, 2])
+  })
+
+  it.each([
+    ['the default', OWNER, 1, '默认地址不能删除，请先设置其他默认地址'],
+    ['another user’s address', OWNER, 8, '地址不存在'],
+    ['an unknown address', REVIEW, 999, '地址不存在'],
+  ])('refuses %s with a text, and keeps it', async (_case, token, addrId, text) => {
+    const answer = await send('DELETE', `/p/address/deleteAddr/${addrId}`, token, { addrId })
+    expect([answer.statusCode, answer.body]).toEqual([400, text])
+    expect((await book(OWNER)).map((row) => row.addrId)).toEqual([1, 4, 3, 2])
+    expect(await book(REVIEW)).toHaveLength(4)
   })
 })
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { refuse } from '../answers'
 import { requireUser } from '../auth'
 import type { MockContext } from '../context'
 import type { AddressRow } from '../seed/orders'
@@ -40,7 +41,33 @@ export function deliveryAddress(ctx: MockContext, userId: string, addrId: unknow
   return addressBookOf(ctx, userId)[0]
 }
 
+const NO_SUCH_ADDRESS = '地址不存在'
+const DEFAULT_NOT_DELETED = '默认地址不能删除，请先设置其他默认地址'
+
+/** Makes the address the user's one default. */
+function makeDefault(ctx: MockContext, row: AddressRow): void {
+  for (const held of ctx.db.orders.addresses) if (held.userId === row.userId) held.commonAddr = 0
+  row.commonAddr = 1
+}
+
 export function registerAddressBook(app: FastifyInstance, ctx: MockContext): void {
   // `getUserAddressAddressList`
   app.get('/p/address/list', async (request) => addressBookOf(ctx, requireUser(request).userId).map(addressRecord))
+
+  // `updateDefaultAddress`
+  app.put<{ Params: { addrId: string } }>('/p/address/defaultAddr/:addrId', async (request, reply) => {
+    const row = heldAddress(ctx, requireUser(request).userId, request.params.addrId)
+    if (!row) return refuse(reply, NO_SUCH_ADDRESS)
+    makeDefault(ctx, row)
+    return reply.code(200).send()
+  })
+
+  // `postUserAddressDelAddress`
+  app.delete<{ Params: { addrId: string } }>('/p/address/deleteAddr/:addrId', async (request, reply) => {
+    const row = heldAddress(ctx, requireUser(request).userId, request.params.addrId)
+    if (!row) return refuse(reply, NO_SUCH_ADDRESS)
+    if (row.commonAddr === 1) return refuse(reply, DEFAULT_NOT_DELETED)
+    ctx.db.orders.addresses = ctx.db.orders.addresses.filter((held) => held !== row)
+    return reply.code(200).send()
+  })
 }

@@ -10,8 +10,8 @@ export interface AddressRow {
   addrId: number
   userId: string
   receiver: string
-  /** 1 "先生", 0 "女士". */
-  sex: 0 | 1
+  /** 1 "先生", 0 "女士"; the form may send it as text, and it is kept as it came. */
+  sex: 0 | 1 | '0' | '1'
   mobile: string
   /** 1 company, 2 home, 3 school, 4 the user's own `tagLabel`. */
   tag: 1 | 2 | 3 | 4
@@ -208,6 +208,9 @@ const BAOAN: Region = { province: '广东省', city: '深圳市', district: '宝
 const TIANHE: Region = { province: '广东省', city: '广州市', district: '天河区', districtId: '440106' }
 const CHAOYANG: Region = { province: '北京市', city: '北京市', district: '朝阳区', districtId: '110105' }
 const XIHU: Region = { province: '浙江省', city: '杭州市', district: '西湖区', districtId: '330106' }
+const HUANGPU: Region = { province: '上海市', city: '上海市', district: '黄浦区', districtId: '310101' }
+const WUHOU: Region = { province: '四川省', city: '成都市', district: '武侯区', districtId: '510107' }
+const XUANWU: Region = { province: '江苏省', city: '南京市', district: '玄武区', districtId: '320102' }
 
 /** A province's code is the district's first two digits and "0000", a city's its first four and "00". */
 function regionCodes({ districtId, ...names }: Region) {
@@ -350,7 +353,7 @@ function seedOrderRows(catalogue: CatalogueData, addresses: AddressRow[], static
 }
 
 export function seedOrders(catalogue: CatalogueData, staticUrl: string, now = Date.now()): OrdersData {
-  const [owner, medicine, individual] = DEMO_ACCOUNTS
+  const [owner, medicine, individual, , personReview, personRejected] = DEMO_ACCOUNTS
   const seeds: AddressSeed[] = [
     // The owner: a default and others, the default not the newest, so the order of the book shows.
     { addrId: STORE_ADDRESS_IDS.nanshan, userId: owner.userId, receiver: '张康宁', sex: 1, mobile: '13800000001', tag: 1, tagLabel: '公司', commonAddr: 1, region: NANSHAN, addr: '科技园南路18号康宁大药房', hoursAgo: 900 },
@@ -360,6 +363,12 @@ export function seedOrders(catalogue: CatalogueData, staticUrl: string, now = Da
     // 王小明: addresses, none of them the default. 李药师 has none.
     { addrId: 5, userId: individual.userId, receiver: '王小明', sex: 1, mobile: '13800000003', tag: 3, tagLabel: '学校', commonAddr: 0, region: XIHU, addr: '余杭塘路866号', hoursAgo: 50 },
     { addrId: 6, userId: individual.userId, receiver: '王小明', sex: 1, mobile: '13800000003', tag: 4, tagLabel: '', commonAddr: 0, region: CHAOYANG, addr: '建国路100号', hoursAgo: 10 },
+    // 赵审核: a book of every kind of row the list draws; 钱驳回: a single address.
+    { addrId: 7, userId: personReview.userId, receiver: '赵审核', sex: 1, mobile: '13800000005', tag: 1, tagLabel: '公司', commonAddr: 1, region: HUANGPU, addr: '南京东路100号8楼', hoursAgo: 400 },
+    { addrId: 8, userId: personReview.userId, receiver: '赵小燕', sex: '0', mobile: '13700000005', tag: 2, tagLabel: '家', commonAddr: 0, region: WUHOU, addr: '武侯祠大街231号2单元', hoursAgo: 300 },
+    { addrId: 9, userId: personReview.userId, receiver: '赵审核', sex: 1, mobile: '13800000005', tag: 4, tagLabel: '仓库', commonAddr: 0, region: XUANWU, addr: '中山路18号(东门)', hoursAgo: 200 },
+    { addrId: 10, userId: personReview.userId, receiver: '孙老师', sex: 1, mobile: '13600000005', tag: 4, tagLabel: '', commonAddr: 0, region: XIHU, addr: '文三路90号', hoursAgo: 100 },
+    { addrId: 11, userId: personRejected.userId, receiver: '钱驳回', sex: 0, mobile: '13800000006', tag: 2, tagLabel: '家', commonAddr: 1, region: CHAOYANG, addr: '朝阳路8号院3号楼', hoursAgo: 30 },
   ]
   const addresses = seeds.map((seed) => address(seed, now))
   return {
