@@ -1,4 +1,5 @@
 import { $emit, $off, $on } from '@/platform'
+import type { AddressRecord } from './address'
 
 /** The payload of an event whose raiser has nothing to tell but that something changed. */
 export type EmptyRecord = Record<string, never>
@@ -28,6 +29,12 @@ export interface AppEvents {
   updateIndex: CountUpdate
   updateMyCircleList: EmptyRecord
   onPageUpdata: PageUpdate
+  /** The address list in choose mode, as it closes: the address it chose, or null when the book is empty. */
+  select_address: AddressRecord | null
+  /** The address form after a save; the address list reloads. */
+  refreshAddress: EmptyRecord
+  /** The address form after a save for a store: the saved address's id. */
+  storeAddress: { address_id: number | string }
 }
 
 export type AppEventName = keyof AppEvents
@@ -36,6 +43,9 @@ export type AppEventHandler<Name extends AppEventName> = (payload: AppEvents[Nam
 export const UPDATE_INDEX = 'updateIndex' satisfies AppEventName
 export const UPDATE_MY_CIRCLE_LIST = 'updateMyCircleList' satisfies AppEventName
 export const ON_PAGE_UPDATA = 'onPageUpdata' satisfies AppEventName
+export const SELECT_ADDRESS = 'select_address' satisfies AppEventName
+export const REFRESH_ADDRESS = 'refreshAddress' satisfies AppEventName
+export const STORE_ADDRESS = 'storeAddress' satisfies AppEventName
 
 export function raiseAppEvent<Name extends AppEventName>(name: Name, payload: AppEvents[Name]): void {
   $emit(name, payload)
