@@ -51,3 +51,30 @@ export function scrollToView(area: ViewRef, view: ViewRef, offset: number, anima
   if (typeof box.scrollTo === 'function') box.scrollTo({ left, behavior: animated ? 'smooth' : 'auto' })
   else box.scrollLeft = left
 }
+
+/** How far below the visible part a picture starts loading, so it is mostly there as it scrolls in. */
+const LOAD_AHEAD = '0px 0px 120px 0px'
+
+/**
+ * Calls `onSeen` once, when the view first comes into sight: inside the
+ * screen and every area scrolling around it. Gives back the stop. Where the
+ * browser cannot tell, the view counts as seen at once.
+ */
+export function whenInView(view: ViewRef, onSeen: () => void): () => void {
+  const element = elementOf(view)
+  if (!element) return () => undefined
+  if (typeof IntersectionObserver === 'undefined') {
+    onSeen()
+    return () => undefined
+  }
+  const observer = new IntersectionObserver(
+    (entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return
+      observer.disconnect()
+      onSeen()
+    },
+    { rootMargin: LOAD_AHEAD },
+  )
+  observer.observe(element)
+  return () => observer.disconnect()
+}

@@ -9,6 +9,10 @@ function boxOf(width: number, height: number) {
 
 enableAutoUnmount(afterEach)
 
+const loading = (wrapper: ReturnType<typeof mount>) => wrapper.find('[data-state="loading"]').exists()
+const failed = (wrapper: ReturnType<typeof mount>) => wrapper.find('[data-state="error"]').exists()
+const picture = (wrapper: ReturnType<typeof mount>) => wrapper.find('img.fu-image__picture')
+
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -52,10 +56,6 @@ describe('measuring its box', () => {
 })
 
 describe('loading and failing', () => {
-  const loading = (wrapper: ReturnType<typeof mount>) => wrapper.find('[data-state="loading"]').exists()
-  const failed = (wrapper: ReturnType<typeof mount>) => wrapper.find('[data-state="error"]').exists()
-  const picture = (wrapper: ReturnType<typeof mount>) => wrapper.find('img.fu-image__picture')
-
   it('shows the error picture at once for an empty address, never the loading mark', () => {
     const wrapper = mount(FuImage, { props: { src: '' } })
     expect(failed(wrapper)).toBe(true)
@@ -80,5 +80,60 @@ describe('loading and failing', () => {
     await picture(wrapper).trigger('error')
     expect(loading(wrapper)).toBe(false)
     expect(wrapper.find('.fu-image__error').attributes('src')).toBe('/static/headimg2.png')
+  })
+})
+
+describe('a lazy picture', () => {
+  /** The browser's sight of boxes, told by the case: the last observer made is the picture's. */
+  function watchSight() {
+    const observers: Array<{ callback: IntersectionObserverCallback; disconnected: boolean }> = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        entry: { callback: IntersectionObserverCallback; disconnected: boolean }
+        constructor(callback: IntersectionObserverCallback) {
+          this.entry = { callback, disconnected: false }
+          observers.push(this.entry)
+        }
+        observe() {}
+        disconnect() {
+          this.entry.disconnected = true
+        }
+      },
+    )
+    const sight = (isIntersecting: boolean) => observers.at(-1)!.callback([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver)
+    return { observers, sight }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('asks for its picture only once its box comes into sight, and stops watching then', async () => {
+    const { observers, sight } = watchSight()
+    const wrapper = mount(FuImage, { props: { src: '/static/goods/capsules.svg', lazyLoad: true } })
+    expect(picture(wrapper).exists()).toBe(false)
+    expect(loading(wrapper)).toBe(true)
+    sight(false)
+    await nextTick()
+    expect(picture(wrapper).exists()).toBe(false)
+    sight(true)
+    await nextTick()
+    expect(picture(wrapper).attributes('src')).toBe('/static/goods/capsules.svg')
+    expect(observers[0].disconnected).toBe(true)
+  })
+
+  it('stops watching when it leaves the screen unseen', () => {
+    const { observers } = watchSight()
+    const wrapper = mount(FuImage, { props: { src: '/a.png', lazyLoad: true } })
+    wrapper.unmount()
+    expect(observers[0].disconnected).toBe(true)
+  })
+
+  it('loads at once where the browser cannot tell what is in sight', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined)
+    const wrapper = mount(FuImage, { props: { src: '/a.png', lazyLoad: true } })
+    await nextTick()
+    expect(picture(wrapper).exists()).toBe(true)
   })
 })

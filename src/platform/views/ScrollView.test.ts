@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { PAGE_SCROLLER, usePageScroller } from '../pageScroll'
 import { mount } from '@vue/test-utils'
 import ScrollView from './ScrollView.vue'
@@ -49,6 +49,44 @@ describe('scroll area', () => {
     expect(wrapper.element.scrollLeft).toBe(120)
     await wrapper.setProps({ scrollLeft: -60 })
     expect(wrapper.element.scrollLeft).toBe(0)
+  })
+})
+
+describe('views inside the area', () => {
+  /** Blocks 100 points high one under another, as the browser would draw them with the area scrolled by `scrollTop`. */
+  function blocks(area: HTMLElement, count: number) {
+    vi.spyOn(area, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 50, width: 300, height: 400 }))
+    Array.from(area.children).forEach((child, index) => {
+      vi.spyOn(child, 'getBoundingClientRect').mockImplementation(() => DOMRect.fromRect({ x: 0, y: 50 + index * 100 - area.scrollTop, width: 300, height: 100 }))
+    })
+    expect(area.children).toHaveLength(count)
+  }
+  const Area = (props: Record<string, unknown>) => h(ScrollView, { scrollY: true, ...props }, () => [0, 1, 2, 3].map((index) => h('section', { id: `po${index}` })))
+
+  it('measures where each child starts in its content, however far it is scrolled', () => {
+    const wrapper = mount(() => Area({}))
+    const area = wrapper.find('[data-scroll-view]').element as HTMLElement
+    blocks(area, 4)
+    area.scrollTop = 130
+    expect(wrapper.findComponent(ScrollView).vm.childTops()).toEqual([0, 100, 200, 300])
+  })
+
+  it('scrolls to the child named by scrollIntoView, animated when asked, each time the name changes', async () => {
+    const target = ref('')
+    const wrapper = mount(() => Area({ scrollIntoView: target.value, scrollWithAnimation: true }))
+    const area = wrapper.find('[data-scroll-view]').element as HTMLElement
+    blocks(area, 4)
+    const scrolled = vi.spyOn(area, 'scrollTo')
+    target.value = 'po2'
+    await nextTick()
+    expect(scrolled).toHaveBeenLastCalledWith({ top: 200, behavior: 'smooth' })
+    area.scrollTop = 200
+    target.value = 'po1'
+    await nextTick()
+    expect(scrolled).toHaveBeenLastCalledWith({ top: 100, behavior: 'smooth' })
+    target.value = 'po9'
+    await nextTick()
+    expect(scrolled).toHaveBeenCalledTimes(2)
   })
 })
 
