@@ -4,6 +4,9 @@ import { createDb } from '../db'
 import { useMockServer } from '../testServer'
 import { BANNER_POST_IDS } from '../seed/circle'
 import {
+  ANTIBIOTICS,
+  ANTIVIRALS,
+  EMPTY_LIST_CATEGORY,
   findGoods,
   findGoodsSku,
   NO_SKU_SCORE_GOODS,
@@ -12,6 +15,8 @@ import {
   SOLD_OUT_SKU_GOODS,
   THREE_NAMES_GOODS,
   TWO_NAMES_GOODS,
+  NO_GOODS_CATEGORY,
+  NO_LIST_CATEGORY,
   UNSAFE_CONTENT_GOODS,
 } from '../seed/catalogue'
 
@@ -26,7 +31,7 @@ function seeds() {
 }
 
 describe('one goods table', () => {
-  it('holds about 60 goods of both kinds, each id once, every one in a second-level category', () => {
+  it('holds about a hundred goods of both kinds, each id once, every one in a second-level category', () => {
     const { goods, categories } = seeds().catalogue
     expect(goods.length).toBeGreaterThanOrEqual(55)
     expect(new Set(goods.map((entry) => entry.prodId)).size).toBe(goods.length)
@@ -118,12 +123,18 @@ describe('goods detail', () => {
 })
 
 describe('categories', () => {
-  it('answers two levels, the second carrying pictures', async () => {
+  it('answers two levels, the second carrying pictures; one first-level category lists none, one an empty list', async () => {
     const tree = await json('/category/categoryList')
-    expect(tree.length).toBeGreaterThan(8)
-    for (const first of tree) {
+    expect(tree.length).toBeGreaterThanOrEqual(7)
+    expect(tree.find((first: { categoryId: number }) => first.categoryId === NO_LIST_CATEGORY)).not.toHaveProperty('categories')
+    expect(tree.find((first: { categoryId: number }) => first.categoryId === EMPTY_LIST_CATEGORY).categories).toEqual([])
+    const listing = tree.filter((first: { categoryId: number }) => ![NO_LIST_CATEGORY, EMPTY_LIST_CATEGORY].includes(first.categoryId))
+    for (const first of listing) {
       expect(first.categories.length, first.categoryName).toBeGreaterThan(0)
-      for (const second of first.categories) expect(Object.keys(second).sort()).toEqual(['categoryId', 'categoryName', 'pic'])
+      for (const second of first.categories) {
+        expect(Object.keys(second).sort()).toEqual(['categoryId', 'categoryName', 'pic'])
+        expect(second.pic).toMatch(/^http/)
+      }
     }
   })
 
@@ -138,6 +149,86 @@ describe('categories', () => {
   it.each(['', '2'])('refuses the grid of kind %j', async (productType) => {
     const response = await get(`/index/homeGrid?productType=${productType}`)
     expect([response.statusCode, response.body]).toEqual([400, '商品类型错误'])
+  })
+})
+
+describe('goods lists', () => {
+  interface Card {
+    prodId: number
+    prodName: string
+    price: number
+    soldNum: number
+    productType: number
+  }
+  const list = (query: string): Promise<{ records: Card[]; total: number }> => json(`/prod/pageAlbumRim?productType=0&sortType=0&size=10&${query}`)
+  const search = (query: string): Promise<{ records: Card[]; total: number }> => json(`/search/searchProdPage?productType=0&size=10&${query}`)
+
+  /** Every page of a list from page 1 until it holds `total`. */
+  async function whole(ask: (query: string) => Promise<{ records: Card[]; total: number }>, query: string) {
+    const pages: Card[][] = []
+    for (let page = 1; pages.flat().length < (await ask(`${query}&page=1`)).total; page++) pages.push((await ask(`${query}&page=${page}`)).records)
+    return pages
+  }
+
+  it.each([
+    ['25 goods as 10, 10 and 5', ANTIBIOTICS, [10, 10, 5]],
+    ['10 goods in one page', ANTIVIRALS, [10]],
+    ['none', NO_GOODS_CATEGORY, []],
+    ['a first-level category\'s goods, its second-level ones taken in', 13, [10, 10, 10, 5]],
+  ])('pages a category of %s', async (_case, cid, sizes) => {
+    const pages = await whole(list, `cid=${cid}`)
+    expect(pages.map((page) => page.length)).toEqual(sizes)
+    expect(new Set(pages.flat().map((card) => card.prodId)).size).toBe(pages.flat().length)
+    expect(pages.flat().every((card) => card.productType === 0)).toBe(true)
+    expect((await list(`cid=${cid}&page=1`)).total).toBe(sizes.reduce((sum, size) => sum + size, 0))
+  })
+
+  it('answers the goods of every category for an empty `cid`, and no goods for an unknown one', async () => {
+    expect((await list('cid=&page=1')).total).toBeGreaterThan(60)
+    expect(await list('cid=99999&page=1')).toMatchObject({ total: 0, records: [] })
+  })
+
+  it.each([
+    ['0', (cards: Card[]) => cards.map((card) => card.prodId).sort((a, b) => a - b)],
+    ['1', (cards: Card[]) => [...cards].sort((a, b) => b.soldNum - a.soldNum).map((card) => card.prodId)],
+    ['2', (cards: Card[]) => [...cards].sort((a, b) => a.price - b.price).map((card) => card.prodId)],
+    ['3', (cards: Card[]) => [...cards].sort((a, b) => b.price - a.price).map((card) => card.prodId)],
+    ['4', (cards: Card[]) => cards.map((card) => card.prodId).sort((a, b) => b - a)],
+  ])('orders by sort code %s across pages', async (sortType, expected) => {
+    const sorted = (await whole((query) => json(`/prod/pageAlbumRim?productType=0&size=10&${query}`), `cid=${ANTIBIOTICS}&sortType=${sortType}`)).flat()
+    expect(sorted.map((card) => card.prodId)).toEqual(expected(sorted))
+    expect(new Set(sorted.map((card) => card.price)).size).toBeGreaterThan(5)
+  })
+
+  it('finds goods by part of the name over several pages, of a category when asked, the words trimmed', async () => {
+    const found = (await whole(search, 'prodName=片')).flat()
+    expect(found.length).toBeGreaterThan(20)
+    expect(found.every((card) => card.prodName.includes('片'))).toBe(true)
+    const ofCategory = (await whole(search, `prodName=片&cid=${ANTIBIOTICS}`)).flat()
+    expect(ofCategory.length).toBeGreaterThan(0)
+    expect(ofCategory.length).toBeLessThan(found.length)
+    expect((await search('prodName=%20阿莫西林%20&page=1')).total).toBe((await search('prodName=阿莫西林&page=1')).total)
+    expect(await search('prodName=无此商品&page=1')).toMatchObject({ total: 0, records: [] })
+  })
+
+  it('answers the points goods of the points mall apart', async () => {
+    const points = (await whole((query) => json(`/search/searchProdPage?productType=1&size=10&${query}`), 'prodName=')).flat()
+    expect(points.length).toBeGreaterThan(0)
+    expect(points.every((card) => card.productType === 1)).toBe(true)
+  })
+
+  it.each([
+    ['productType=2&sortType=0&page=1&size=10', '商品类型错误'],
+    ['productType=0&sortType=9&page=1&size=10', '排序方式错误'],
+    ['productType=0&sortType=constructor&page=1&size=10', '排序方式错误'],
+    ['productType=0&sortType=0&page=0&size=10', '分页参数错误'],
+    ['productType=0&sortType=0&page=1&size=1000', '分页参数错误'],
+    ['productType=0&sortType=0&page=1&size=10&cid=abc', '分类不存在'],
+  ])('refuses %s', async (query, text) => {
+    for (const path of ['/prod/pageAlbumRim', '/search/searchProdPage']) {
+      const response = await get(`${path}?${query}`)
+      expect([response.statusCode, response.body]).toEqual([400, text])
+    }
   })
 })
 

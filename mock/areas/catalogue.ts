@@ -1,9 +1,10 @@
 import { refuse } from '../answers'
 import { yuan } from '../money'
-import { pageOf } from '../page'
 import { requireUser } from '../auth'
+import { pageOf, type Page } from '../page'
 import type { AreaRegister, MockContext } from '../context'
 import {
+  categoryWithChildren,
   findGoods,
   stockOf,
   type BannerPlace,
@@ -86,14 +87,59 @@ function categoryAnswerOf({ categoryId, categoryName, pic }: CategoryRow) {
   return { categoryId, categoryName, pic }
 }
 
-/** The first-level categories, each with its second-level ones. */
+/** The first-level categories, each with its second-level ones (none listed at all on some). */
 export function categoryTreeOf(data: CatalogueData) {
   return data.categories
     .filter((category) => category.parentId === 0)
-    .map((category) => ({
-      ...categoryAnswerOf(category),
-      categories: data.categories.filter((child) => child.parentId === category.categoryId).map(categoryAnswerOf),
-    }))
+    .map((category) =>
+      category.listsChildren === false
+        ? categoryAnswerOf(category)
+        : { ...categoryAnswerOf(category), categories: data.categories.filter((child) => child.parentId === category.categoryId).map(categoryAnswerOf) },
+    )
+}
+
+/** Goods list orders by `sortType`: as listed, best sellers first, cheapest first, dearest first, newest first. */
+const GOODS_ORDERS: Record<string, ((a: GoodsRow, b: GoodsRow) => number) | null> = {
+  '0': null,
+  '1': (a, b) => b.soldNum - a.soldNum,
+  '2': (a, b) => a.price - b.price,
+  '3': (a, b) => b.price - a.price,
+  '4': (a, b) => b.prodId - a.prodId,
+}
+
+const GOODS_PAGE_SIZE = 10
+const LARGEST_GOODS_PAGE = 100
+
+interface GoodsListQuery {
+  page?: string
+  size?: string
+  cid?: string
+  productType?: string
+  sortType?: string
+  prodName?: string
+}
+
+/**
+ * A page of the goods of a kind, of a category (a first-level one takes in
+ * its second-level ones) and whose name holds `prodName`, in the order of
+ * `sortType`; or the refusal's text for a query that cannot be read.
+ */
+function goodsListPage(data: CatalogueData, query: GoodsListQuery): Page<ReturnType<typeof goodsCardOf>> | string {
+  const productType = kindCodeFrom(query.productType)
+  if (productType === null) return '商品类型错误'
+  const sortType = query.sortType || '0'
+  if (!Object.hasOwn(GOODS_ORDERS, sortType)) return '排序方式错误'
+  const order = GOODS_ORDERS[sortType]
+  const cid = query.cid ?? ''
+  if (cid !== '' && !/^\d+$/.test(cid)) return '分类不存在'
+  if (Number(query.size) > LARGEST_GOODS_PAGE) return '分页参数错误'
+  const categories = cid === '' ? null : new Set(categoryWithChildren(data, Number(cid)))
+  const words = (query.prodName ?? '').trim()
+  const goods = data.goods.filter((entry) => entry.productType === productType && (!categories || categories.has(entry.categoryId)) && entry.prodName.includes(words))
+  // Ties keep the listed order: the sort is stable.
+  if (order) goods.sort(order)
+  const page = pageOf(goods, { current: query.page ?? '', size: query.size }, GOODS_PAGE_SIZE)
+  return page ? { ...page, records: page.records.map(goodsCardOf) } : '分页参数错误'
 }
 
 export function isOffSale(ctx: MockContext, prodId: number): boolean {
@@ -151,6 +197,18 @@ export const register: AreaRegister = (app, ctx) => {
 
   // `postGoodsGetCategoryList`: the whole tree, for the categories page.
   app.get('/category/categoryList', async () => categoryTreeOf(ctx.db.catalogue))
+
+  // `getGoodsListBycate`: a category's goods, page by page.
+  app.get<{ Querystring: GoodsListQuery }>('/prod/pageAlbumRim', async (request, reply) => {
+    const page = goodsListPage(ctx.db.catalogue, { ...request.query, prodName: '' })
+    return typeof page === 'string' ? refuse(reply, page) : page
+  })
+
+  // `getSearchGoodsList` and `searchListgoods`: the goods whose name holds the words, of a category or of all.
+  app.get<{ Querystring: GoodsListQuery }>('/search/searchProdPage', async (request, reply) => {
+    const page = goodsListPage(ctx.db.catalogue, request.query)
+    return typeof page === 'string' ? refuse(reply, page) : page
+  })
 
   // `getGoodsDetail2`: public; a signed-in caller also learns whether they collected it.
   app.get<{ Querystring: { prodId?: string } }>('/prod/prodInfo', async (request, reply) => {

@@ -68,6 +68,8 @@ export interface CategoryRow {
   parentId: number
   categoryName: string
   pic: string
+  /** false on a first-level category the tree answers without any `categories` list. */
+  listsChildren?: false
 }
 
 /** One cell of a grid: the procurement home's (0) or the points mall's (1). */
@@ -168,6 +170,14 @@ const SHOP_ID = 1
 type Picture = 'capsules' | 'tablets' | 'syrup' | 'ointment' | 'granules' | 'drops' | 'spray' | 'plaster'
 type PointsPicture = 'thermometer' | 'pillbox' | 'swabs' | 'firstaid'
 
+/** Second-level categories of 25, 10 and no goods. */
+export const ANTIBIOTICS = 1111
+export const ANTIVIRALS = 1112
+export const NO_GOODS_CATEGORY = 1113
+/** First-level categories the tree answers without a `categories` list, and with an empty one. */
+export const NO_LIST_CATEGORY = 11
+export const EMPTY_LIST_CATEGORY = 12
+
 // Name, picture and second-level category; names of one and of two lines on the card, so columns come out uneven.
 const MONEY_GOODS: Array<[string, Picture, number]> = [
   ['阿莫西林胶囊 0.25g*24粒', 'capsules', 1011],
@@ -216,6 +226,42 @@ const MONEY_GOODS: Array<[string, Picture, number]> = [
   ['医用酒精 75% 500ml', 'drops', 1042],
   ['退热贴 儿童 6贴', 'plaster', 1051],
   ['一次性医用手套 100只', 'plaster', 1082],
+  // A category of 25 goods (three pages of a list), and one of 10 (one whole page).
+  ['阿莫西林克拉维酸钾片 0.375g*12片', 'tablets', ANTIBIOTICS],
+  ['头孢呋辛酯片 0.25g*12片', 'tablets', ANTIBIOTICS],
+  ['头孢拉定胶囊 0.25g*24粒', 'capsules', ANTIBIOTICS],
+  ['头孢氨苄胶囊 0.125g*50粒 呼吸道感染', 'capsules', ANTIBIOTICS],
+  ['罗红霉素胶囊 150mg*12粒', 'capsules', ANTIBIOTICS],
+  ['阿奇霉素片 0.25g*6片', 'tablets', ANTIBIOTICS],
+  ['克拉霉素缓释片 0.5g*6片', 'tablets', ANTIBIOTICS],
+  ['左氧氟沙星片 0.5g*4片 泌尿系统感染', 'tablets', ANTIBIOTICS],
+  ['诺氟沙星胶囊 0.1g*24粒', 'capsules', ANTIBIOTICS],
+  ['环丙沙星片 0.25g*12片', 'tablets', ANTIBIOTICS],
+  ['甲硝唑片 0.2g*100片', 'tablets', ANTIBIOTICS],
+  ['替硝唑片 0.5g*8片', 'tablets', ANTIBIOTICS],
+  ['多西环素片 0.1g*10片', 'tablets', ANTIBIOTICS],
+  ['米诺环素胶囊 50mg*20粒', 'capsules', ANTIBIOTICS],
+  ['复方磺胺甲噁唑片 100片', 'tablets', ANTIBIOTICS],
+  ['呋喃妥因肠溶片 50mg*100片', 'tablets', ANTIBIOTICS],
+  ['克林霉素胶囊 0.15g*12粒', 'capsules', ANTIBIOTICS],
+  ['头孢地尼胶囊 0.1g*6粒', 'capsules', ANTIBIOTICS],
+  ['头孢丙烯片 0.25g*6片', 'tablets', ANTIBIOTICS],
+  ['阿莫西林颗粒 0.125g*12袋 儿童装', 'granules', ANTIBIOTICS],
+  ['青霉素V钾片 0.25g*24片', 'tablets', ANTIBIOTICS],
+  ['琥乙红霉素片 0.125g*24片', 'tablets', ANTIBIOTICS],
+  ['氧氟沙星片 0.1g*12片', 'tablets', ANTIBIOTICS],
+  ['头孢克洛干混悬剂 0.125g*6袋', 'granules', ANTIBIOTICS],
+  ['盐酸小檗碱片 0.1g*100片 肠道感染', 'tablets', ANTIBIOTICS],
+  ['磷酸奥司他韦胶囊 75mg*10粒', 'capsules', ANTIVIRALS],
+  ['阿昔洛韦片 0.1g*24片', 'tablets', ANTIVIRALS],
+  ['盐酸伐昔洛韦片 0.3g*6片', 'tablets', ANTIVIRALS],
+  ['利巴韦林颗粒 50mg*18袋', 'granules', ANTIVIRALS],
+  ['泛昔洛韦片 0.125g*12片', 'tablets', ANTIVIRALS],
+  ['抗病毒口服液 10ml*10支', 'syrup', ANTIVIRALS],
+  ['蓝芩口服液 10ml*6支 咽痛', 'syrup', ANTIVIRALS],
+  ['连花清瘟胶囊 0.35g*24粒', 'capsules', ANTIVIRALS],
+  ['金叶败毒颗粒 10g*6袋', 'granules', ANTIVIRALS],
+  ['阿昔洛韦乳膏 10g 单纯疱疹', 'ointment', ANTIVIRALS],
 ]
 
 const POINTS_GOODS: Array<[string, PointsPicture | Picture, number]> = [
@@ -249,7 +295,13 @@ const CATEGORY_TREE: Array<[number, string, Picture, Array<[number, string, Pict
   [8, '医疗器械', 'spray', [[1081, '检测仪器', 'spray'], [1082, '防护消毒', 'plaster']]],
   [9, '中药滋补', 'granules', [[1091, '中成药', 'capsules'], [1092, '滋补调养', 'granules']]],
   [10, '家庭健康', 'plaster', [[1101, '家庭常备', 'plaster'], [1102, '个人护理', 'ointment']]],
+  [NO_LIST_CATEGORY, '新品上市', 'capsules', []],
+  [EMPTY_LIST_CATEGORY, '季节专区', 'syrup', []],
+  [13, '抗菌抗病毒', 'tablets', [[ANTIBIOTICS, '抗生素', 'capsules'], [ANTIVIRALS, '抗病毒', 'tablets'], [NO_GOODS_CATEGORY, '抗真菌', 'ointment']]],
 ]
+
+/** First-level categories that have no second-level ones to list, rather than an empty list of them. */
+const UNLISTED_CHILDREN = new Set([NO_LIST_CATEGORY])
 
 const GRID_CATEGORIES = [1, 2, 3, 4, 5, 6, 7, 8]
 
@@ -385,7 +437,7 @@ export function addBulkGoods(data: CatalogueData, productType: ProductType, coun
 function categoriesOf(staticUrl: string): CategoryRow[] {
   const pic = (picture: Picture) => `${staticUrl}/goods/${picture}.svg`
   return CATEGORY_TREE.flatMap(([categoryId, categoryName, picture, children]) => [
-    { categoryId, parentId: 0, categoryName, pic: pic(picture) },
+    { categoryId, parentId: 0, categoryName, pic: pic(picture), ...(UNLISTED_CHILDREN.has(categoryId) ? { listsChildren: false as const } : {}) },
     ...children.map(([childId, childName, childPicture]) => ({ categoryId: childId, parentId: categoryId, categoryName: childName, pic: pic(childPicture) })),
   ])
 }
