@@ -1,5 +1,6 @@
 import type { GoodsCard } from '@/common/catalogue/records'
 import type { RouteTarget } from '@/common/router'
+import { i18n } from '@/common/i18n'
 
 export type { GoodsCard }
 
@@ -12,6 +13,20 @@ export const POINTS_GOODS_DETAIL_URL = '/pages/integral/integralgoods/integral-g
 /** A value worth showing: 0 and an empty field both mean "none". */
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && Number(value) !== 0
+}
+
+/** The points labels of a goods: what selling it and what buying it earns, each only when set. */
+export function rebateLabels(info: GoodsCard): string[] {
+  const labels: string[] = []
+  if (isSet(info.sellScore)) labels.push(`${i18n['销售返']}${info.sellScore}${i18n['积分']}`)
+  if (isSet(info.purchaseScore)) labels.push(`${i18n['采购返']}${info.purchaseScore}${i18n['积分']}`)
+  return labels
+}
+
+/** A former price to strike through; 0 is one, an absent field none. */
+export function hasOriPrice(info: GoodsCard): boolean {
+  const { oriPrice } = info
+  return oriPrice !== undefined && oriPrice !== null && oriPrice !== ''
 }
 
 export function goodsKind(info: GoodsCard): number {
