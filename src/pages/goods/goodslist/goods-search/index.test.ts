@@ -4,11 +4,10 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { ok, refused, type FakeBackend, type SentRequest } from '@/test/backend'
 import { open, screenOf, signedInUser, startPhone, stopPhone, toast, top } from '@/test/signedIn'
 import { settle } from '@/test/phone'
-import { callHook } from '@/platform'
 import { provideScreen } from '@/platform/screens'
 import { goodsCard } from '@/components/fu-goods-block/fixtures'
 import { sortCodeOf } from '../goodsList'
-import { goodsPages, pageOf } from '../testing'
+import { goodsPages, pageOf, reachBottom, searchFor } from '../testing'
 
 const LIST = 'pages/goods/goodslist/goods-search/index'
 const DETAIL = 'pages/goods/goodsdetail/goods-detail/index'
@@ -40,16 +39,8 @@ const footer = () => screen().find('.fu-load-more')
 const asked = () => backend.sent.map((request) => [request.path === '/prod/pageAlbumRim' ? 'category' : 'keyword', request.query.page])
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, index) => from + index)
 
-async function bottom(): Promise<void> {
-  callHook(top().vm, 'onReachBottom')
-  await settle()
-}
-
-async function search(words: string): Promise<void> {
-  await box().setValue(words)
-  await box().trigger('keydown', { key: 'Enter' })
-  await settle()
-}
+const bottom = reachBottom
+const search = (words: string) => searchFor(screen(), words)
 
 async function tap(selector: string): Promise<void> {
   await screen().find(selector).trigger('click')

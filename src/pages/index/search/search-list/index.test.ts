@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import type { FakeBackend } from '@/test/backend'
-import { open, screenOf, signedInUser, startPhone, stopPhone, toast, top } from '@/test/signedIn'
+import { open, screenOf, signedInUser, startPhone, stopPhone, toast } from '@/test/signedIn'
 import { settle } from '@/test/phone'
-import { callHook, getStorageSync, setStorageSync, storageKeys } from '@/platform'
-import { goodsPages, pageOf } from '@/pages/goods/goodslist/testing'
+import { getStorageSync, setStorageSync, storageKeys } from '@/platform'
+import { goodsPages, pageOf, reachBottom, searchFor } from '@/pages/goods/goodslist/testing'
 import { HISTORY_KEY } from '../searchHistory'
 
 const RESULTS = 'pages/index/search/search-list/index'
@@ -31,16 +31,8 @@ const box = () => screen().find<HTMLInputElement>('[data-search-box]')
 const stored = () => getStorageSync(HISTORY_KEY)
 const asked = () => backend.sentTo(FOUND).map((request) => [request.query.prodName, request.query.page])
 
-async function bottom(): Promise<void> {
-  callHook(top().vm, 'onReachBottom')
-  await settle()
-}
-
-async function search(words: string): Promise<void> {
-  await box().setValue(words)
-  await box().trigger('keydown', { key: 'Enter' })
-  await settle()
-}
+const bottom = reachBottom
+const search = (words: string) => searchFor(screen(), words)
 
 describe('the results of a search', () => {
   it('ask the money goods of the words, with no category and no sort, page by page to the end', async () => {
