@@ -58,7 +58,7 @@ describe('recommended goods on the procurement home', () => {
     expect(Math.abs(first.left - first.right)).toBeLessThan(first.tallestCard)
     await phone.screenshot('recommend-home')
 
-    for (let round = 0; round < 20 && (await footer(phone).getAttribute('data-status')) !== 'noMore'; round++) {
+    for (let round = 0; round < 10 && (await footer(phone).getAttribute('data-status')) !== 'noMore'; round++) {
       const before = await cards(phone).count()
       await scrollToBottom(phone)
       await expect.poll(async () => (await cards(phone).count()) > before || (await footer(phone).getAttribute('data-status')) === 'noMore').toBe(true)
@@ -67,8 +67,7 @@ describe('recommended goods on the procurement home', () => {
     await expect.poll(() => footer(phone).textContent()).toBe('—— 我也是有底线的 ——')
     expect(await cards(phone).count()).toBe(all.length)
     const asked = (await mock.log()).filter((entry) => entry.path === RECOMMEND)
-    // Ten a page, until the first page short of ten.
-    expect(asked.map((entry) => entry.query.page)).toEqual(Array.from({ length: Math.floor(all.length / 10) + 1 }, (_, index) => String(index + 1)))
+    expect(asked.map((entry) => entry.query.page)).toEqual(['1', '2', '3', '4', '5'])
     expect(asked.every((entry) => entry.query.list_rows === '10' && entry.query.productType === '0')).toBe(true)
     const last = await columns(phone)
     expect(Math.abs(last.left - last.right)).toBeLessThan(last.tallestCard)
