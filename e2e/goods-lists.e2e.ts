@@ -3,14 +3,13 @@ import type { Locator } from 'playwright-core'
 import { closeBrowser, mock, waitForScreen, type Phone } from './support/phone'
 import { openOnCircleTab } from './support/signedIn'
 
+const HOME = 'pages/tab/home/shopindex/index'
 const CATEGORIES = 'pages/tab/cate/cate-three/index'
 const GOODS_LIST = 'pages/goods/goodslist/goods-search/index'
 const SEARCH = 'pages/index/search/search/index'
 const RESULTS = 'pages/index/search/search-list/index'
 const BY_CATEGORY = '/prod-api/prod/pageAlbumRim'
 const BY_KEYWORD = '/prod-api/search/searchProdPage'
-/** 儿童用药, the fifth first-level category, as the home's grid leaves it. */
-const CHILDREN_CATEGORY = 5
 /** 抗生素: 25 goods, three pages. */
 const ANTIBIOTICS = '1111'
 
@@ -20,6 +19,14 @@ afterAll(() => closeBrowser())
 const screenOf = (phone: Phone, path: string) => phone.page.locator(`[data-page="${path}"]`)
 const highlighted = (screen: Locator) => screen.locator('.cate-three__entry--on').textContent().then((text) => text?.trim())
 const rightPane = (screen: Locator) => screen.locator('[data-right-pane]')
+/** The owner of 康宁大药房 on the procurement home, with the storage given. */
+async function openHome(storage: Record<string, unknown> = {}): Promise<{ phone: Phone; home: Locator }> {
+  const phone = await openOnCircleTab('owner', { storage })
+  await phone.page.click('[data-tab-index="2"]')
+  await waitForScreen(phone, HOME)
+  return { phone, home: screenOf(phone, HOME) }
+}
+
 const listAsked = async (path: string) => (await mock.log()).filter((entry) => entry.path === path).map((entry) => entry.query)
 
 /** The right pane's offset, and the first-level category whose block it has scrolled into by the page's rule. */
@@ -46,11 +53,10 @@ async function scrollPageToEnd(phone: Phone, screen: Locator, count: number): Pr
 }
 
 describe('goods by category', () => {
-  it('from the category left by the home to a sorted, paged and searched goods list', async () => {
-    const phone = await openOnCircleTab('owner', { storage: { categoryIdByClick: CHILDREN_CATEGORY } })
+  it('from a home grid cell to its category highlighted, and from a second-level category to a sorted, paged and searched goods list', async () => {
+    const { phone, home } = await openHome()
     const { page } = phone
-    // The home's grid leaves the tapped category in storage and opens the page.
-    await phone.control((p) => p.navigateTo('/pages/tab/cate/cate-three/index'))
+    await home.locator('[data-grid-cell]', { hasText: '儿童用药' }).click()
     await waitForScreen(phone, CATEGORIES)
     const categories = screenOf(phone, CATEGORIES)
     await categories.locator('[data-cell]').first().waitFor()
@@ -134,11 +140,10 @@ describe('goods by category', () => {
 })
 
 describe('goods search', () => {
-  it('from the search page to the results and back, the word heading the history', async () => {
-    const phone = await openOnCircleTab('owner', { storage: { SEARCHHISTORY: ['口罩'] } })
+  it('from the home\'s search bar to the search page, the results and back, the word heading the history', async () => {
+    const { phone, home } = await openHome({ SEARCHHISTORY: ['口罩'] })
     const { page } = phone
-    // The home's search bar opens the search page with its text.
-    await phone.control((p) => p.navigateTo('/pages/index/search/search/index?name=搜索你想要的商品'))
+    await home.locator('[data-search]').click()
     await waitForScreen(phone, SEARCH)
     const search = screenOf(phone, SEARCH)
     expect(await search.locator('[data-search-box]').getAttribute('placeholder')).toBe('搜索你想要的商品')
