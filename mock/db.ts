@@ -72,6 +72,8 @@ export interface SeedOptions {
 function seedAll({ staticUrl, signUser, signPackage, bucketUrl }: SeedOptions): MockData {
   // The areas that name goods name goods of this one table.
   const catalogue = seedCatalogue(staticUrl, bucketUrl)
+  // Each seeded sign-in earned its points: the points records hold them.
+  const signin = seedSignin()
   return {
     appUpdate: seedAppUpdate(staticUrl, signPackage),
     configLists: seedConfigLists(),
@@ -84,8 +86,8 @@ function seedAll({ staticUrl, signUser, signPackage, bucketUrl }: SeedOptions): 
     coupons: seedCoupons(),
     orders: seedOrders(catalogue, staticUrl),
     stores: seedStores(staticUrl),
-    points: seedPoints(),
-    signin: seedSignin(),
+    points: seedPoints(signin),
+    signin,
     sysConfig: seedSysConfig(),
     authentication: seedAuthentication(),
     authApplications: seedAuthApplications(staticUrl, bucketUrl),

@@ -1,3 +1,6 @@
+/** The refusal of a page asked with a `current` or `size` that is no whole number from 1. */
+export const PAGE_REFUSAL = '分页参数不正确'
+
 /** A page as the newer list endpoints answer it. */
 export interface Page<T> {
   records: T[]

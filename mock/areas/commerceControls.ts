@@ -9,7 +9,7 @@ import { setOffSale, isOffSale } from './catalogue'
 import { findOrder, orderRecord, ordersOf } from './orderRows'
 import { isRefusal, makePreOrder, pendingPreOrder, placeOrder, preOrderRecord, type Submission } from './orders'
 import { paymentRecord, registerProvider, startPayment } from './payments'
-import { scoreAccountOf } from './points'
+import { scoreBalanceOf, setScoreBalance } from './points'
 import { PAY_PASSWORD, setPayPassword, walletOf } from './wallet'
 import { addressBookOf } from './addressBook'
 import { storesOwnedBy, staffOf } from './stores'
@@ -51,7 +51,7 @@ export function registerCommerceControls(app: FastifyInstance, ctx: MockContext)
       payments: ctx.db.orders.payments.filter((attempt) => attempt.userId === user.userId).map(paymentRecord),
       wallet: { available: yuanText(wallet.availableFen), frozen: yuanText(wallet.frozenFen), hasPayPassword: wallet.payPassword !== null },
       frozenMovements: ctx.db.orders.frozenMovements.filter((movement) => movement.userId === user.userId).map(({ amountFen, ...movement }) => ({ ...movement, amount: yuanText(amountFen) })),
-      score: scoreAccountOf(ctx, user.userId).balance,
+      score: scoreBalanceOf(ctx, user.userId),
       addresses: addressBookOf(ctx, user.userId).map((row) => row.addrId),
       stores: storesOwnedBy(ctx, user.userId).map((store) => ({ storeId: store.storeId, storeName: store.storeName, status: store.status, staff: staffOf(ctx, store.storeId).map((member) => member.userId) })),
     }
@@ -140,8 +140,8 @@ export function registerCommerceControls(app: FastifyInstance, ctx: MockContext)
     if (fen === null || (fen !== undefined && fen < 0)) return refuse(reply, 'money must be yuan, 0 or more, with at most two decimals')
     if (score !== undefined && (typeof score !== 'number' || !Number.isInteger(score) || score < 0)) return refuse(reply, 'score must be a whole number, 0 or more')
     if (fen !== undefined) walletOf(ctx, user.userId).availableFen = fen
-    if (score !== undefined) scoreAccountOf(ctx, user.userId).balance = score
-    return { money: yuanText(walletOf(ctx, user.userId).availableFen), score: scoreAccountOf(ctx, user.userId).balance }
+    if (score !== undefined) setScoreBalance(ctx, user.userId, score)
+    return { money: yuanText(walletOf(ctx, user.userId).availableFen), score: scoreBalanceOf(ctx, user.userId) }
   })
 
   // Six digits set the pay password, null clears it.

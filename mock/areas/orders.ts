@@ -264,7 +264,7 @@ export function placeOrder(ctx: MockContext, user: MockUser, submission: Submiss
     const named = submission.couponUserId === undefined || submission.couponUserId === '' ? undefined : heldCoupon(ctx, user.userId, submission.couponUserId)
     if (submission.couponUserId !== undefined && submission.couponUserId !== '' && (!named || !pointsDeduction(named, orderScore))) return refusal('积分抵扣券不可用')
     const deduction = named ? pointsDeduction(named, orderScore) : 0
-    if (!spendScore(ctx, user.userId, orderScore - deduction)) return refusal('您的积分不足')
+    if (!spendScore(ctx, user.userId, orderScore - deduction, `积分兑换商品：订单${order.orderNumber}`)) return refusal('您的积分不足')
     if (named) {
       named.status = COUPON_STATUS.used
       order.couponUserId = named.couponUserId

@@ -1,7 +1,9 @@
 import { refuse } from '../answers'
 import { requireUser } from '../auth'
 import type { AreaRegister } from '../context'
+import { MAKE_UP_DESC, SIGNING_DESC } from '../seed/points'
 import { dayText, daysBefore, POINTS_PER_SIGNING } from '../seed/signin'
+import { creditScore } from './points'
 
 const SIGN_TODAY = 0
 const SIGN_MAKE_UP = 1
@@ -68,6 +70,7 @@ export const register: AreaRegister = (app, ctx) => {
       if (signed) return refuse(reply, '这一天已经签过到了')
     }
     ctx.db.signin.signings.push({ userId: user.userId, signTime: signTime as string, score: POINTS_PER_SIGNING })
+    creditScore(ctx, user.userId, POINTS_PER_SIGNING, kind === SIGN_TODAY ? SIGNING_DESC : `${MAKE_UP_DESC} ${signTime as string}`)
     return true
   })
 }
