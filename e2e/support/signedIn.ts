@@ -20,7 +20,7 @@ export async function openOnCircleTab(account: string | null = 'owner', options:
 }
 
 /** As `openOnCircleTab`, then on the me tab. */
-export async function openOnMeTab(account = 'owner', options: Omit<OpenOptions, 'storage'> = {}): Promise<Phone> {
+export async function openOnMeTab(account: string | null = 'owner', options: Omit<OpenOptions, 'storage'> = {}): Promise<Phone> {
   const phone = await openOnCircleTab(account, options)
   await phone.control((p) => p.switchTab('/pages/tab/my/my/index'))
   await waitForScreen(phone, ME_TAB)
