@@ -83,7 +83,7 @@ describe('placing an order', () => {
 
   it.each([
     ['a store under review', procurement({ storeId: 803 }), '请选择门店'],
-    ['a staff member of another store', procurement({ userId: '10003' }), '请选择积分分配人员'],
+    ['a person on no staff of the store', procurement({ userId: '10003' }), '请选择积分分配人员'],
     ['offline without a proof', procurement({ online: 0 }), '请上传付款凭证'],
     ['an address not the caller’s', procurement({ addrId: 5 }), '您还没有添加地址，请先添加地址'],
     ['a points pay way', procurement({ payType: 0 }), '支付方式不正确'],

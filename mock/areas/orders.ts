@@ -11,7 +11,7 @@ import { addressRecord, deliveryAddress, heldAddress, registerAddressBook } from
 import { couponRecord, deductionCoupons, heldCoupon, pointsDeduction } from './coupons'
 import { isOffSale } from './catalogue'
 import { spendScore } from './points'
-import { approvedStoreOf, mayBeCredited } from './stores'
+import { checkedStoreChoice } from './stores'
 
 export type Refusal = { refusal: string }
 export const refusal = (text: string): Refusal => ({ refusal: text })
@@ -245,10 +245,9 @@ export function placeOrder(ctx: MockContext, user: MockUser, submission: Submiss
   }
 
   if (procurement) {
-    const store = approvedStoreOf(ctx, user.userId, submission.storeId)
-    if (!store) return refusal('请选择门店')
-    if (!mayBeCredited(ctx, store, submission.userId)) return refusal('请选择积分分配人员')
-    order.storeId = store.storeId
+    const choice = checkedStoreChoice(ctx, user, submission.storeId, submission.userId)
+    if (isRefusal(choice)) return choice
+    order.storeId = choice.store.storeId
     order.creditedUserId = String(submission.userId)
     if (wholeNumber(submission.online) === PAY_ONLINE.offline) {
       if (!order.certificateImg) return refusal('请上传付款凭证')

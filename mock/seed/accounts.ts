@@ -48,6 +48,13 @@ export const DEMO_ACCOUNTS = [
 
 export type DemoAccountName = (typeof DEMO_ACCOUNTS)[number]['name']
 
+/** Approved individuals on the staff of the owner's first store; nobody signs in as them in tests. */
+export const STAFF_MEMBERS = ['周晓燕', '吴建国', '郑丽华', '孙志强', '冯雪', '陈思远', '褚明', '卫芳', '蒋涛', '沈佳', '韩梅', '杨帆', '朱磊', '秦岚', '许静', '何军'].map((nickName, index) => ({
+  userId: String(10101 + index),
+  nickName,
+  phone: `1360000${String(1001 + index)}`,
+}))
+
 function accountStatus(code: number, authType: number, isMedicine: number): string {
   return JSON.stringify({ code, authType, isMedicine })
 }
@@ -127,6 +134,20 @@ export function seedAccounts(staticUrl: string, signUser: (userId: string) => st
       phone,
       personalStatus,
       enterpriseStatus,
+    })),
+    ...STAFF_MEMBERS.map(({ userId, nickName, phone }) => ({
+      userId,
+      id: userId,
+      userSign: signUser(userId),
+      access_token: '',
+      userType: 1,
+      isMedicine: 1,
+      authType: accountStatus(1, 1, 1),
+      nickName,
+      pic: avatar,
+      phone,
+      personalStatus: 1,
+      enterpriseStatus: -1,
     })),
   ]
   return {

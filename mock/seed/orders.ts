@@ -223,7 +223,7 @@ function address({ region, hoursAgo, ...row }: AddressSeed, now: number): Addres
   return { ...row, ...regionCodes(region), createdAt: now - hoursAgo * HOUR }
 }
 
-/** The first three of the owner's addresses are the stores' addresses (mock/seed/stores.ts names them). */
+/** The first three of the owner's addresses are meant for the stores; mock/seed/stores.ts gives the second store none yet. */
 export const STORE_ADDRESS_IDS = { nanshan: 1, futian: 2, tianhe: 3 } as const
 
 /** A points goods bought with money costs a fen a point, unless its SKU carries a price of its own. */

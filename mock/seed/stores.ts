@@ -1,5 +1,5 @@
 import { STORE_KIND, STORE_STATUS, type StoreKind, type StoreStatus } from '../vocabularies'
-import { DEMO_ACCOUNTS } from './accounts'
+import { DEMO_ACCOUNTS, STAFF_MEMBERS } from './accounts'
 import { STORE_ADDRESS_IDS } from './orders'
 
 /** A pharmacy store as its owner created it; its address is one of the owner's address book. */
@@ -22,7 +22,8 @@ export interface StoreRow {
   foodLicense: string
   medicalLicense: string
   logoUrl: string
-  addressId: number
+  /** None until the owner picks one in the store form. */
+  addressId: number | null
 }
 
 /** A member of a store's staff; name, phone and picture are the user's own. */
@@ -37,20 +38,23 @@ export interface StoresData {
   staff: StaffRow[]
 }
 
+const POSTS = ['店员', '收银员', '执业药师', '店长助理']
+
 export function seedStores(staticUrl: string): StoresData {
-  const [owner, medicine, individual] = DEMO_ACCOUNTS
+  const [owner, medicine] = DEMO_ACCOUNTS
   const picture = `${staticUrl}/placeholder.svg`
   const licences = { businessLicense: picture, drugsLicense: picture, gspLicense: picture, foodLicense: '', medicalLicense: '', logoUrl: picture }
   const account = { bossName: '张康宁', phone: '13800000001', accountName: '张康宁', bankName: '招商银行', bankAccount: '6225880123456789' }
   return {
     stores: [
       { storeId: 801, ownerId: owner.userId, type: STORE_KIND.chainStore, status: STORE_STATUS.approved, failReason: '', storeName: '康宁大药房(南山店)', storeScale: '12', ...account, ...licences, addressId: STORE_ADDRESS_IDS.nanshan },
-      { storeId: 802, ownerId: owner.userId, type: STORE_KIND.chainStore, status: STORE_STATUS.approved, failReason: '', storeName: '康宁大药房(福田店)', storeScale: '6', ...account, ...licences, addressId: STORE_ADDRESS_IDS.futian },
+      { storeId: 802, ownerId: owner.userId, type: STORE_KIND.chainStore, status: STORE_STATUS.approved, failReason: '', storeName: '康宁大药房(福田店)', storeScale: '6', ...account, ...licences, addressId: null },
       { storeId: 803, ownerId: owner.userId, type: STORE_KIND.chainStore, status: STORE_STATUS.underReview, failReason: '', storeName: '康宁大药房(天河店)', storeScale: '4', ...account, ...licences, addressId: STORE_ADDRESS_IDS.tianhe },
     ],
+    // More than a page of staff on the first store, none on the second.
     staff: [
       { storeId: 801, userId: medicine.userId, postName: '执业药师' },
-      { storeId: 802, userId: individual.userId, postName: '店员' },
+      ...STAFF_MEMBERS.map(({ userId }, index) => ({ storeId: 801, userId, postName: POSTS[index % POSTS.length] })),
     ],
   }
 }
