@@ -24,6 +24,23 @@ export interface OrderUpdate {
 /** `onPageUpdata`: the circle raises it with an empty record, the order screens with an order's change; every listener takes either. */
 export type PageUpdate = EmptyRecord | OrderUpdate
 
+/** `chooseStore`: the store a procurement order is placed for, the staff member it credits and the store's address. */
+export interface StoreChoice {
+  storeId: string
+  storeName: string
+  nickName: string
+  userId: string
+  /** The store's address, null for a store that has none. */
+  address: AddressRecord | null
+}
+
+/** `chooseStoreSeckill`: the store of a flash-sale order; no one is credited. */
+export interface SeckillStoreChoice {
+  storeId: string
+  storeName: string
+  userAddr: AddressRecord | null
+}
+
 /** The app-wide events by name, with the payload each carries. */
 export interface AppEvents {
   updateIndex: CountUpdate
@@ -35,6 +52,8 @@ export interface AppEvents {
   refreshAddress: EmptyRecord
   /** The address form after a save for a store: the saved address's id. */
   storeAddress: { address_id: number | string }
+  chooseStore: StoreChoice
+  chooseStoreSeckill: SeckillStoreChoice
 }
 
 export type AppEventName = keyof AppEvents
@@ -46,6 +65,8 @@ export const ON_PAGE_UPDATA = 'onPageUpdata' satisfies AppEventName
 export const SELECT_ADDRESS = 'select_address' satisfies AppEventName
 export const REFRESH_ADDRESS = 'refreshAddress' satisfies AppEventName
 export const STORE_ADDRESS = 'storeAddress' satisfies AppEventName
+export const CHOOSE_STORE = 'chooseStore' satisfies AppEventName
+export const CHOOSE_STORE_SECKILL = 'chooseStoreSeckill' satisfies AppEventName
 
 export function raiseAppEvent<Name extends AppEventName>(name: Name, payload: AppEvents[Name]): void {
   $emit(name, payload)
