@@ -54,6 +54,9 @@ describe('我的卡券', () => {
     await scrollToBottom(phone, MY_COUPON)
     await count(phone, cards, 17)
     await page.locator(`${at(MY_COUPON)} .fu-empty[data-state="all"]`).waitFor()
+    // The tab strip stays at the top of the screen while the list scrolls under it.
+    const stripTop = await page.locator(`${at(MY_COUPON)} [data-coupon-tabs]`).evaluate((strip) => strip.getBoundingClientRect().top - strip.closest('.page__scroll')!.getBoundingClientRect().top)
+    expect(Math.abs(stripTop)).toBeLessThan(2)
     await phone.screenshot('my-coupon-usable-end')
 
     await tab(phone, MY_COUPON, '已使用')
