@@ -74,14 +74,15 @@ function seedAll({ staticUrl, signUser, signPackage, bucketUrl }: SeedOptions): 
   const catalogue = seedCatalogue(staticUrl, bucketUrl)
   // Each seeded sign-in earned its points: the points records hold them.
   const signin = seedSignin()
+  const accounts = seedAccounts(staticUrl, signUser)
   return {
     appUpdate: seedAppUpdate(staticUrl, signPackage),
     configLists: seedConfigLists(),
     feedback: seedFeedback(staticUrl),
     frame: seedFrame(),
-    accounts: seedAccounts(staticUrl, signUser),
+    accounts,
     circle: seedCircle(staticUrl, bucketUrl),
-    messaging: seedMessaging(),
+    messaging: seedMessaging(accounts, { staticUrl, bucketUrl }),
     catalogue,
     coupons: seedCoupons(),
     orders: seedOrders(catalogue, staticUrl),

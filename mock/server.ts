@@ -96,7 +96,7 @@ export function buildServer(options: MockServerOptions = {}): FastifyInstance {
   app.register(async (scope) => registerControlRoutes(scope, ctx), { prefix: CONTROL_PREFIX })
   registerStaticFiles(app, options.staticDir)
   registerBucket(app, { url: bucketUrl })
-  app.register(async (scope) => registerMessagingService(scope, { sdkAppId, signer, origins, log, db, bucketUrl }))
+  app.register(async (scope) => registerMessagingService(scope, ctx, { sdkAppId, signer, origins, bucketUrl, baseUrl }))
   app.register(async (scope) => registerWechat(scope, ctx))
   return app
 }

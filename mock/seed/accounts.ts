@@ -44,6 +44,12 @@ export const DEMO_ACCOUNTS = [
   { name: 'enterprise-rejected', userId: '10008', token: 'demo-token-enterprise-rejected' },
   { name: 'newcomer-enterprise', userId: '10009', token: 'demo-token-newcomer-enterprise' },
   { name: 'newcomer-no-phone', userId: '10010', token: 'demo-token-newcomer-no-phone' },
+  // Chat partners of the owner's demo conversations, and the operator who runs the official groups.
+  { name: 'chat-c', userId: '10021', token: 'demo-token-chat-c' },
+  { name: 'chat-d', userId: '10022', token: 'demo-token-chat-d' },
+  { name: 'chat-e', userId: '10023', token: 'demo-token-chat-e' },
+  { name: 'chat-f', userId: '10024', token: 'demo-token-chat-f' },
+  { name: 'operator', userId: '10025', token: 'demo-token-operator' },
 ] as const
 
 export type DemoAccountName = (typeof DEMO_ACCOUNTS)[number]['name']
@@ -61,7 +67,14 @@ function accountStatus(code: number, authType: number, isMedicine: number): stri
 
 export function seedAccounts(staticUrl: string, signUser: (userId: string) => string): AccountsData {
   const avatar = `${staticUrl}/placeholder.svg`
-  const [owner, medicine, individual, newcomer, personReview, personRejected, enterpriseReview, enterpriseRejected, newcomerEnterprise, newcomerNoPhone] = DEMO_ACCOUNTS
+  const [owner, medicine, individual, newcomer, personReview, personRejected, enterpriseReview, enterpriseRejected, newcomerEnterprise, newcomerNoPhone, chatC, chatD, chatE, chatF, operator] = DEMO_ACCOUNTS
+  const chatPartners = [
+    { account: chatC, nickName: '张药剂', phone: '13800000021' },
+    { account: chatD, nickName: '陈店长', phone: '13800000022' },
+    { account: chatE, nickName: '刘采购', phone: '13800000023' },
+    { account: chatF, nickName: '周医生', phone: '13800000024' },
+    { account: operator, nickName: 'Palvora运营', phone: '13800000025' },
+  ]
   const awaitingAuthentication = [
     { account: newcomer, nickName: '新用户', phone: '13800000004', personalStatus: -1, enterpriseStatus: -1, code: 101, kind: 1 },
     { account: personReview, nickName: '赵审核', phone: '13800000005', personalStatus: 0, enterpriseStatus: -1, code: 0, kind: 1 },
@@ -143,6 +156,21 @@ export function seedAccounts(staticUrl: string, signUser: (userId: string) => st
       userType: 1,
       isMedicine: 1,
       authType: accountStatus(1, 1, 1),
+      nickName,
+      pic: avatar,
+      phone,
+      personalStatus: 1,
+      enterpriseStatus: -1,
+    })),
+    // Approved individuals, not allowed to buy.
+    ...chatPartners.map(({ account, nickName, phone }) => ({
+      userId: account.userId,
+      id: account.userId,
+      userSign: signUser(account.userId),
+      access_token: account.token,
+      userType: 1,
+      isMedicine: 0,
+      authType: accountStatus(1, 1, 0),
       nickName,
       pic: avatar,
       phone,

@@ -1,4 +1,5 @@
-import { DEMO_ACCOUNTS } from './accounts'
+import { mockNow } from '../clock'
+import { DEMO_ACCOUNTS, type AccountsData, type DemoAccountName } from './accounts'
 
 /** A notice sent to one user; the unread ones light the messages tab. */
 export interface NotifyLog {
@@ -7,27 +8,263 @@ export interface NotifyLog {
   isRead: boolean
 }
 
-/** What the messaging service shows other users of one user: set by the app after sign-in and on the profile's save. */
+/** What the messaging service shows other users of one user: the account's name and picture at first, then what the app sets after sign-in and on the profile's save. */
 export interface MessagingProfile {
   nick?: string
   avatar?: string
+}
+
+/** The service's own conversation with each user. */
+export const SYSTEM_CONVERSATION = '@TIM#SYSTEM'
+
+export type ConversationKind = 'C2C' | 'GROUP' | typeof SYSTEM_CONVERSATION
+
+/** One message as the service keeps it, the same for everyone who sees it; each viewer's record is made from it. */
+export interface StoredMessage {
+  ID: string
+  /** The sender's user id; the system conversation's messages come from SYSTEM_CONVERSATION. */
+  from: string
+  conversationType: ConversationKind
+  /** One-to-one: the receiver's user id; group: the group id; system: the user it is for. */
+  to: string
+  type: string
+  payload: Record<string, unknown>
+  /** Seconds since 1970. */
+  time: number
+  /** The service's order of all messages; read marks and deletions are kept as one. */
+  seq: number
+}
+
+export interface GroupMember {
+  userID: string
+  role: 'Owner' | 'Admin' | 'Member'
+  /** Seconds since 1970. */
+  joinTime: number
+}
+
+export interface MessagingGroup {
+  groupID: string
+  name: string
+  avatar: string
+  /** "Public": an official group the operator runs; "Private": a group users run. */
+  type: 'Public' | 'Private'
+  members: GroupMember[]
+}
+
+/** A file of the service's store: pictures the app uploaded (checked and renamed), and the seeded voice clip and document. */
+export interface StoredFile {
+  body: Buffer
+  contentType: string
+  /** The user whose message may carry it. */
+  owner: string
+  width: number
+  height: number
+  /** Offered as the download's name; pictures have none. */
+  downloadName?: string
 }
 
 export interface MessagingData {
   notifyLogs: NotifyLog[]
   /** By user id, as the messaging service keeps them. */
   profiles: Map<string, MessagingProfile>
+  groups: MessagingGroup[]
+  /** In `seq` order. */
+  messages: StoredMessage[]
+  /** By `markKey(userID, conversationID)`: the `seq` up to which the user has read the conversation. */
+  readMarks: Map<string, number>
+  /** By `markKey(userID, conversationID)`: the `seq` up to which the user deleted the conversation; each side owns its list. */
+  deletedUpTo: Map<string, number>
+  /** By `markKey(userID, peerID)`: the user's remark for the peer, which their one-to-one conversation carries. */
+  remarks: Map<string, string>
+  /** By file name. */
+  files: Map<string, StoredFile>
+  /** A user's next send is refused with this, once (the device panel's "下次发送失败"). */
+  failNextSend: Map<string, { code: number; message: string }>
+  lastSeq: number
 }
 
-export function seedMessaging(): MessagingData {
-  const [owner, medicine] = DEMO_ACCOUNTS
-  return {
+export function markKey(userID: string, conversationID: string): string {
+  return `${userID}\n${conversationID}`
+}
+
+/** Where the messaging service's store serves its files, on the mock's own host. */
+export const MESSAGING_FILES_PATH = '/tim/files'
+
+export interface MessagingSeedOptions {
+  staticUrl: string
+  bucketUrl: string
+}
+
+const SEED_VOICE = 'seed-voice.wav'
+const SEED_DOCUMENT = 'seed-document.txt'
+
+/** One second of a quiet 440 Hz tone, 8 kHz mono, 8 bits: something a voice element can play. */
+function voiceClip(): Buffer {
+  const rate = 8000
+  const samples = Buffer.alloc(rate)
+  for (let i = 0; i < rate; i++) samples[i] = 128 + Math.round(20 * Math.sin((2 * Math.PI * 440 * i) / rate))
+  const header = Buffer.alloc(44)
+  header.write('RIFF', 0)
+  header.writeUInt32LE(36 + samples.length, 4)
+  header.write('WAVEfmt ', 8)
+  header.writeUInt32LE(16, 16)
+  header.writeUInt16LE(1, 20)
+  header.writeUInt16LE(1, 22)
+  header.writeUInt32LE(rate, 24)
+  header.writeUInt32LE(rate, 28)
+  header.writeUInt16LE(1, 32)
+  header.writeUInt16LE(8, 34)
+  header.write('data', 36)
+  header.writeUInt32LE(samples.length, 40)
+  return Buffer.concat([header, samples])
+}
+
+const AB_LINES = [
+  '您好，这周的阿莫西林胶囊还有货吗？',
+  '有的，库房还有二十件。',
+  '那先给我留十件，下午来提。',
+  '好的，已经备注了。',
+  '布洛芬缓释胶囊最近价格有变动吗？',
+  '厂家上调了一点，单盒贵两毛。',
+  '明白，那也按老数量来。',
+  '收到，稍后发您对账单。',
+]
+
+const OFFICIAL_LINES = ['欢迎加入Palvora医药官方群，平台公告会第一时间发在这里。', '本周六凌晨2点到4点系统维护，期间暂停下单。', '新一期积分商城活动已上线，欢迎参与。']
+
+/**
+ * The demo conversations, around the owner (A): with 王小明 (B) forty
+ * messages that B has read in part; with C eight, the last three unread;
+ * from D one message of every kind the chat shows; from E 99 and from F 100
+ * unread; an official group of the operator's, a second one without any
+ * message yet, the owner's staff group and the owner's system conversation.
+ * 李药师 (medicine) is in the official group and has read it all.
+ */
+export function seedMessaging(accounts: AccountsData, options: MessagingSeedOptions): MessagingData {
+  const id = (name: DemoAccountName) => DEMO_ACCOUNTS.find((account) => account.name === name)!.userId
+  const [a, b, c, d, e, f, operator, medicine] = (['owner', 'individual', 'chat-c', 'chat-d', 'chat-e', 'chat-f', 'operator', 'medicine'] as const).map(id)
+  const filesUrl = `${new URL(options.staticUrl).origin}${MESSAGING_FILES_PATH}`
+  const nowSeconds = Math.floor(mockNow() / 1000)
+  const minutesAgo = (minutes: number) => nowSeconds - minutes * 60
+
+  const data: MessagingData = {
     notifyLogs: [
-      { logId: 1, userId: owner.userId, isRead: false },
-      { logId: 2, userId: owner.userId, isRead: false },
-      { logId: 3, userId: owner.userId, isRead: true },
-      { logId: 4, userId: medicine.userId, isRead: true },
+      { logId: 1, userId: a, isRead: false },
+      { logId: 2, userId: a, isRead: false },
+      { logId: 3, userId: a, isRead: true },
+      { logId: 4, userId: medicine, isRead: true },
     ],
-    profiles: new Map(),
+    profiles: new Map(accounts.users.map((user) => [user.userId, { nick: user.nickName, avatar: user.pic }])),
+    groups: [],
+    messages: [],
+    readMarks: new Map(),
+    deletedUpTo: new Map(),
+    remarks: new Map([[markKey(a, b), '小明(店员)']]),
+    files: new Map([
+      [SEED_VOICE, { body: voiceClip(), contentType: 'audio/wav', owner: d, width: 0, height: 0 }],
+      [SEED_DOCUMENT, { body: Buffer.from('康宁大药房 本月采购清单\n阿莫西林胶囊 20件\n布洛芬缓释胶囊 10件\n'), contentType: 'text/plain; charset=utf-8', owner: d, width: 0, height: 0, downloadName: '采购清单.txt' }],
+    ]),
+    failNextSend: new Map(),
+    lastSeq: 0,
   }
+
+  const post = (from: string, conversationType: ConversationKind, to: string, type: string, payload: Record<string, unknown>, minutes: number) => {
+    data.lastSeq += 1
+    data.messages.push({ ID: `seed-${data.lastSeq}`, from, conversationType, to, type, payload, time: minutesAgo(minutes), seq: data.lastSeq })
+    return data.lastSeq
+  }
+  const text = (from: string, to: string, words: string, minutes: number) => post(from, 'C2C', to, 'TIMTextElem', { text: words }, minutes)
+  const readUpTo = (userID: string, conversationID: string, seq: number) => data.readMarks.set(markKey(userID, conversationID), seq)
+  const latest = () => data.lastSeq
+
+  const joined = minutesAgo(60 * 24 * 30)
+  data.groups.push(
+    {
+      groupID: 'palvora-official',
+      name: 'Palvora医药官方群',
+      avatar: `${options.staticUrl}/placeholder.svg`,
+      type: 'Public',
+      members: [operator, a, medicine, b, c, d, e, f].map((userID, index) => ({ userID, role: index === 0 ? 'Owner' : 'Member', joinTime: joined })),
+    },
+    {
+      groupID: 'palvora-procurement',
+      name: 'Palvora采购公告',
+      avatar: `${options.staticUrl}/placeholder.svg`,
+      type: 'Public',
+      members: [operator, a, b].map((userID, index) => ({ userID, role: index === 0 ? 'Owner' : 'Member', joinTime: joined })),
+    },
+    {
+      groupID: 'kangning-staff',
+      name: '康宁大药房员工群',
+      avatar: '',
+      type: 'Private',
+      members: [a, b, c].map((userID, index) => ({ userID, role: index === 0 ? 'Owner' : 'Member', joinTime: joined })),
+    },
+  )
+
+  // The official group, read to the end by every member.
+  post(operator, 'GROUP', 'palvora-official', 'TIMGroupTipElem', { operationType: 1, text: 'Palvora运营 创建了群聊' }, 60 * 24 * 30)
+  OFFICIAL_LINES.forEach((line, index) => post(operator, 'GROUP', 'palvora-official', 'TIMTextElem', { text: line }, 60 * 24 * (6 - index)))
+  for (const member of data.groups[0].members) readUpTo(member.userID, 'GROUPpalvora-official', latest())
+
+  // A and B: forty messages, every half hour from three days ago; B has read the first 25.
+  let bReadTo = 0
+  for (let i = 0; i < 40; i++) {
+    const seq = i % 2 === 0 ? text(a, b, AB_LINES[i % AB_LINES.length], 60 * 72 - i * 30) : text(b, a, AB_LINES[i % AB_LINES.length], 60 * 72 - i * 30)
+    if (i === 24) bReadTo = seq
+  }
+  readUpTo(a, `C2C${b}`, latest())
+  readUpTo(b, `C2C${a}`, bReadTo)
+
+  // The staff group: B has not read the owner's last notice.
+  post(a, 'GROUP', 'kangning-staff', 'TIMGroupTipElem', { operationType: 1, text: '康宁大药房 创建了群聊' }, 60 * 50)
+  post(a, 'GROUP', 'kangning-staff', 'TIMTextElem', { text: '明天上午盘点，大家八点半到店。' }, 60 * 49)
+  post(c, 'GROUP', 'kangning-staff', 'TIMTextElem', { text: '收到。' }, 60 * 48)
+  for (const member of [a, c]) readUpTo(member, 'GROUPkangning-staff', latest())
+  readUpTo(b, 'GROUPkangning-staff', latest() - 2)
+
+  // A and C: eight messages yesterday, the last three unread by A.
+  const withC: Array<[string, string]> = [
+    [c, '您好，想问下门店还招人吗？'],
+    [a, '在招的，周末方便来面谈吗？'],
+    [c, '方便，周六上午可以吗？'],
+    [a, '可以，十点到店。'],
+    [a, '带上药师证和身份证。'],
+    [c, '收到，谢谢！'],
+    [c, '周六见。'],
+    [c, '我把简历先发您一份。'],
+  ]
+  withC.forEach(([from, line], index) => {
+    text(from, from === a ? c : a, line, 60 * 26 - index * 10)
+    if (index === 4) readUpTo(a, `C2C${c}`, latest())
+  })
+  readUpTo(c, `C2C${a}`, latest())
+
+  // D sent A one message of every kind, none read yet.
+  const media = options.bucketUrl
+  const coupon = { couponId: 501, couponUserId: 79001, couponName: '积分抵扣券', subTitle: '积分商城通用', couponType: 1, reduceAmount: 50, cashCondition: 0, status: 0, userEndTime: '2099-12-31 23:59:59', checked: false }
+  const everyKind: Array<[string, Record<string, unknown>]> = [
+    ['TIMTextElem', { text: '你好，我是陈店长，以后多多关照。' }],
+    ['TIMFaceElem', { index: 1, data: 'smile' }],
+    ['TIMImageElem', { url: `${media}/circle/pic-capsules.svg`, width: 600, height: 400, size: 2048 }],
+    ['TIMVideoFileElem', { videoUrl: `${media}/circle/clip-arrival.webm`, thumbUrl: `${media}/circle/clip-arrival.jpg`, videoSecond: 4, videoSize: 102400 }],
+    ['TIMSoundElem', { url: `${filesUrl}/${SEED_VOICE}`, second: 1, size: data.files.get(SEED_VOICE)!.body.length }],
+    ['TIMFileElem', { fileUrl: `${filesUrl}/${SEED_DOCUMENT}`, fileName: '采购清单.txt', fileSize: data.files.get(SEED_DOCUMENT)!.body.length }],
+    ['TIMCustomElem', { data: 'redbag', description: '9001|恭喜发财, 大吉大利', extension: '/static/static/images/red_bag.png' }],
+    ['TIMCustomElem', { data: 'coupon', description: String(coupon.couponUserId), extension: JSON.stringify(coupon) }],
+    ['TIMCustomElem', { data: 'order', description: '订单号 202401010001', extension: JSON.stringify({ title: '阿莫西林胶囊 x10', imageUrl: `${media}/circle/pic-capsules.svg`, price: '128.00' }) }],
+    ['TIMCustomElem', { data: 'consultion', description: '', extension: JSON.stringify({ title: '用药咨询', item: [{ key: '过敏史：无' }, { key: '症状：咽痛' }], description: '请药师尽快回复' }) }],
+    ['TIMCustomElem', { data: 'evaluation', description: '服务评价', extension: JSON.stringify({ score: 4, comment: '发货很快' }) }],
+    ['TIMCustomElem', { data: 'group_create', description: '', extension: '陈店长 邀请你加入群聊' }],
+    ['TIMCustomElem', { data: JSON.stringify({ businessID: 1, actionType: 1, data: JSON.stringify({ call_end: 65, data: { cmd: 'audioCall' } }) }), description: '', extension: '' }],
+    ['TIMCustomElem', { data: 'survey', description: '', extension: '' }],
+  ]
+  everyKind.forEach(([type, payload], index) => post(d, 'C2C', a, type, payload, 120 - index))
+
+  // E and F: 99 and 100 unread stock notices.
+  for (let i = 1; i <= 99; i++) text(e, a, `刘采购：第${i}条补货提醒`, 600 - i)
+  for (let i = 1; i <= 100; i++) text(f, a, `周医生：第${i}条处方提醒`, 400 - i)
+
+  post(SYSTEM_CONVERSATION, SYSTEM_CONVERSATION, a, 'TIMTextElem', { text: '欢迎使用Palvora医药消息服务' }, 60 * 24 * 30)
+  return data
 }

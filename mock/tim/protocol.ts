@@ -7,12 +7,31 @@ export type ClientFrame =
   | { seq: number; op: 'login'; sdkAppID: number; userID: string; userSig: string }
   | { seq: number; op: 'logout' }
   | { seq: number; op: 'updateMyProfile'; nick?: string; avatar?: string }
+  | { seq: number; op: 'getConversationList' }
+  | { seq: number; op: 'getConversation'; conversationID: string }
+  | { seq: number; op: 'deleteConversation'; conversationID: string }
+  | { seq: number; op: 'markConversationRead'; conversationID: string }
+  | { seq: number; op: 'getMessagePage'; conversationID: string; cursor?: string; count: number }
+  | { seq: number; op: 'sendMessage'; message: OutgoingMessage }
+  | { seq: number; op: 'uploadGrant' }
+
+/** A message as a client hands it in; the sender, its name, picture and time are the service's. */
+export interface OutgoingMessage {
+  ID: string
+  type: string
+  conversationType: string
+  to: string
+  payload: Record<string, unknown>
+}
 
 export type ServiceFrame =
   | { seq: number | null; code: 0; data: unknown }
   | { seq: number | null; code: number; message: string }
   | { event: 'ready' }
   | { event: 'kickedOut'; reason: 'otherDevice' }
+  | { event: 'messageReceived'; messages: unknown[] }
+  | { event: 'messageReadByPeer'; conversationID: string; messageIDs: string[] }
+  | { event: 'conversationListUpdated'; conversations: unknown[] }
 
 /** Refusal codes; 0 is success. */
 export const SERVICE_CODE = {
@@ -20,7 +39,28 @@ export const SERVICE_CODE = {
   wrongApp: 1002,
   badSignature: 1003,
   notSignedIn: 1004,
+  /** No such user, group, conversation or message for this caller. */
+  notFound: 1005,
+  /** A conversation the caller is not part of. */
+  notAllowed: 1006,
+  /** A text, custom field or picture past the service's limits. */
+  tooLarge: 1007,
+  /** A message id the service already holds. */
+  idTaken: 1008,
+  /** A send the test setup made fail. */
+  sendFailed: 1009,
+  /** An upload that is no picture. */
+  notPicture: 1010,
+  /** An upload without a valid grant. */
+  badGrant: 1011,
 } as const
 
 /** Close code of a session that another device took over. */
 export const CLOSE_KICKED_OUT = 4001
+
+/** Limits of what a message may carry. */
+export const LIMITS = {
+  textCharacters: 2000,
+  customFieldBytes: 8 * 1024,
+  pictureBytes: 10 * 1024 * 1024,
+} as const

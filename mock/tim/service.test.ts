@@ -130,13 +130,15 @@ describe('profile', () => {
     return phone
   }
 
-  it('is refused before login and kept after', async () => {
+  it('starts from the account\'s name and picture, is refused before login and kept after', async () => {
+    const owner = (await app.inject({ url: '/__mock/users' })).json()[0].user
+    expect((await profiles())['10001']).toEqual({ nick: owner.nickName, avatar: owner.pic })
     const phone = await connect()
     expect(await phone.request({ op: 'updateMyProfile', nick: '康宁' })).toMatchObject({ code: 1004 })
     await phone.request(login('10001', signer.issue('10001')))
     expect(await phone.request({ op: 'updateMyProfile', nick: '康宁' })).toMatchObject({ code: 0, data: { nick: '康宁' } })
     expect(await phone.request({ op: 'updateMyProfile', avatar: `${BUCKET}/1700000000001.png` })).toMatchObject({ code: 0, data: { nick: '康宁', avatar: `${BUCKET}/1700000000001.png` } })
-    expect(await profiles()).toEqual({ '10001': { nick: '康宁', avatar: `${BUCKET}/1700000000001.png` } })
+    expect((await profiles())['10001']).toEqual({ nick: '康宁', avatar: `${BUCKET}/1700000000001.png` })
   })
 
   it('takes the avatar the user\'s record holds, as the sign-in sets it', async () => {
@@ -157,14 +159,15 @@ describe('profile', () => {
   ])('refuses an avatar of %s and keeps the profile as it was', async (_case, avatar) => {
     const phone = await signedIn()
     await phone.request({ op: 'updateMyProfile', nick: '康宁' })
+    const before = (await profiles())['10001']
     expect(await phone.request({ op: 'updateMyProfile', nick: '别人', avatar })).toMatchObject({ code: 1001 })
-    expect(await profiles()).toEqual({ '10001': { nick: '康宁' } })
+    expect((await profiles())['10001']).toEqual(before)
   })
 
   it('is forgotten by a reset of the mock', async () => {
     const phone = await signedIn()
     await phone.request({ op: 'updateMyProfile', nick: '康宁' })
     expect((await app.inject({ method: 'POST', url: '/__mock/reset' })).statusCode).toBe(204)
-    expect(await profiles()).toEqual({})
+    expect((await profiles())['10001'].nick).toBe('康宁大药房')
   })
 })

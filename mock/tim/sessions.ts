@@ -2,6 +2,8 @@
 export interface SessionSocket {
   send(text: string): void
   close(code?: number, reason?: string): void
+  /** Cuts the connection without a closing handshake, as a lost network does. */
+  terminate?(): void
 }
 
 export interface Session {
@@ -28,6 +30,10 @@ export function createSessions() {
     userOf(socket: SessionSocket): string | null {
       for (const session of byUser.values()) if (session.socket === socket) return session.userID
       return null
+    },
+    /** The socket the user is signed in on, if any. */
+    socketOf(userID: string): SessionSocket | null {
+      return byUser.get(userID)?.socket ?? null
     },
     /** Ends the session of this socket; a session another socket took over stays. */
     close(socket: SessionSocket): void {
