@@ -1,5 +1,6 @@
 import { $emit, $off, $on } from '@/platform'
 import type { AddressRecord } from './address'
+import type { MessagingAppEvents } from './conversation'
 
 /** The payload of an event whose raiser has nothing to tell but that something changed. */
 export type EmptyRecord = Record<string, never>
@@ -41,8 +42,8 @@ export interface SeckillStoreChoice {
   userAddr: AddressRecord | null
 }
 
-/** The app-wide events by name, with the payload each carries. */
-export interface AppEvents {
+/** The app-wide events by name, with the payload each carries; the chats' are in `conversation`. */
+export interface AppEvents extends MessagingAppEvents {
   updateIndex: CountUpdate
   updateMyCircleList: EmptyRecord
   onPageUpdata: PageUpdate

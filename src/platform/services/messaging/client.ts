@@ -1,7 +1,21 @@
 import { log } from '../../log'
+import { uploadFile } from '../../network'
 import { MessagingErrorCode } from './constants'
 import type { MessagingEventName } from './events'
-import { MessagingError, type Credentials, type MessagingAnswer, type MessagingClient, type MessagingHandler, type MyProfile } from './records'
+import {
+  MessagingError,
+  type Credentials,
+  type CustomMessagePayload,
+  type MessageRecord,
+  type MessageTarget,
+  type MessagingAnswer,
+  type MessagingClient,
+  type MessagingHandler,
+  type MyProfile,
+  type PickedPicture,
+  type StoragePlugin,
+} from './records'
+import type { Conversations } from './conversations'
 import type { MessagingSession } from './session'
 
 /** The browser's WebSocket fits; tests hand in one of their own. */
@@ -34,10 +48,13 @@ function notAvailable(call: string): Promise<never> {
   return Promise.reject(new MessagingError(MessagingErrorCode.NOT_AVAILABLE, `${call} is not served by the messaging service yet`))
 }
 
+const notSignedIn = (call: string) => new MessagingError(MessagingErrorCode.NOT_SIGNED_IN, `${call} needs a signed-in user`)
+
 /**
  * The one client of the app, created at launch. Its events, plug-ins and the
  * calls not served yet are its own; the session with the service, which
- * only a signed-in user needs, is loaded with the first sign-in.
+ * only a signed-in user needs, is loaded with the first sign-in, and the
+ * conversation and message calls go to it.
  */
 class LazyMessagingClient implements MessagingClient {
   readonly SDKAppID: number
@@ -79,36 +96,36 @@ class LazyMessagingClient implements MessagingClient {
   }
 
   async updateMyProfile(profile: MyProfile): Promise<MessagingAnswer<MyProfile>> {
-    if (!this.loading) throw new MessagingError(MessagingErrorCode.NOT_SIGNED_IN, 'updateMyProfile needs a signed-in user')
+    if (!this.loading) throw notSignedIn('updateMyProfile')
     return (await this.loading).updateMyProfile(profile)
   }
 
   listConversations() {
-    return notAvailable('listConversations')
+    return this.withConversations('listConversations', (c) => c.listConversations())
   }
-  getConversation() {
-    return notAvailable('getConversation')
+  getConversation(conversationID: string) {
+    return this.withConversations('getConversation', (c) => c.getConversation(conversationID))
   }
-  deleteConversation() {
-    return notAvailable('deleteConversation')
+  deleteConversation(conversationID: string) {
+    return this.withConversations('deleteConversation', (c) => c.deleteConversation(conversationID))
   }
-  markConversationRead() {
-    return notAvailable('markConversationRead')
+  markConversationRead(conversationID: string) {
+    return this.withConversations('markConversationRead', (c) => c.markConversationRead(conversationID))
   }
-  getMessagePage() {
-    return notAvailable('getMessagePage')
+  getMessagePage(options: { conversationID: string; cursor?: string; count: number }) {
+    return this.withConversations('getMessagePage', (c) => c.getMessagePage(options))
   }
-  newTextMessage() {
-    return notAvailable('newTextMessage')
+  newTextMessage(target: MessageTarget, text: string) {
+    return this.withConversations('newTextMessage', (c) => c.newTextMessage(target, text))
   }
-  newPictureMessage() {
-    return notAvailable('newPictureMessage')
+  newPictureMessage(target: MessageTarget, picture: PickedPicture, onProgress?: (percent: number) => void) {
+    return this.withConversations('newPictureMessage', (c) => c.newPictureMessage(target, picture, onProgress))
   }
-  newCustomMessage() {
-    return notAvailable('newCustomMessage')
+  newCustomMessage(target: MessageTarget, payload: CustomMessagePayload) {
+    return this.withConversations('newCustomMessage', (c) => c.newCustomMessage(target, payload))
   }
-  sendMessage() {
-    return notAvailable('sendMessage')
+  sendMessage(message: MessageRecord) {
+    return this.withConversations('sendMessage', (c) => c.sendMessage(message))
   }
   checkFriendship() {
     return notAvailable('checkFriendship')
@@ -150,9 +167,18 @@ class LazyMessagingClient implements MessagingClient {
     return notAvailable('removeGroupMembers')
   }
 
+  private async withConversations<T>(call: string, work: (conversations: Conversations) => Promise<T>): Promise<T> {
+    if (!this.loading) throw notSignedIn(call)
+    return work((await this.loading).conversations)
+  }
+
   private openSession(): Promise<MessagingSession> {
     this.loading ??= import('./session').then(({ MessagingSession }) => {
-      this.session = new MessagingSession(this.options, (name, data) => this.emit(name, data))
+      this.session = new MessagingSession(
+        this.options,
+        (name, data) => this.emit(name, data),
+        () => this.plugins,
+      )
       return this.session
     })
     return this.loading
@@ -169,14 +195,34 @@ class LazyMessagingClient implements MessagingClient {
   }
 }
 
+let appClient: MessagingClient | null = null
+const awaitingClient: Array<(client: MessagingClient) => void> = []
+
 /** The app makes one, at launch, with the messaging application id. */
 export function createMessagingClient(options: MessagingClientOptions): MessagingClient {
-  return new LazyMessagingClient(options)
+  const client = new LazyMessagingClient(options)
+  appClient = client
+  for (const listener of awaitingClient.splice(0)) listener(client)
+  return client
+}
+
+/** Hands over the app's client once it is made: the device panel's hands act through the same client as the app. */
+export function whenMessagingClient(listener: (client: MessagingClient) => void): void {
+  if (appClient) listener(appClient)
+  else awaitingClient.push(listener)
 }
 
 /**
- * Chat pictures and videos travel with the messaging service on this phone;
- * the plug-in is what the app registers for them, so the client has it once
- * those messages are served.
+ * Chat pictures travel to the messaging service's file store on this phone:
+ * the plug-in the app registers for them posts the picture as a form, with
+ * the fields the service granted, and reports the upload's progress.
  */
-export const objectStoragePlugin = Object.freeze({ kind: 'object-storage' as const })
+export const objectStoragePlugin: StoragePlugin = Object.freeze({
+  kind: 'object-storage' as const,
+  upload({ url, filePath, formData, onProgress }: Parameters<StoragePlugin['upload']>[0]) {
+    return new Promise<{ statusCode: number; data: string }>((resolve, reject) => {
+      const task = uploadFile({ url, filePath, name: 'file', formData, success: resolve, fail: reject })
+      if (onProgress) task.onProgressUpdate(({ progress }) => onProgress(progress))
+    })
+  },
+})

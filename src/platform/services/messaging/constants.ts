@@ -16,6 +16,10 @@ export const MessagingTypes = {
   FLOW_IN: 'in',
   FLOW_OUT: 'out',
 
+  SEND_STATE_SENDING: 'sending',
+  SEND_STATE_SENT: 'sent',
+  SEND_STATE_FAILED: 'failed',
+
   GROUP_PUBLIC: 'Public',
   GROUP_PRIVATE: 'Private',
   GROUP_ROLE_OWNER: 'Owner',
@@ -47,6 +51,7 @@ export type FriendRelation =
   | typeof MessagingTypes.FRIEND_RELATION_NONE
   | typeof MessagingTypes.FRIEND_RELATION_ONE_WAY
   | typeof MessagingTypes.FRIEND_RELATION_BOTH_WAYS
+export type SendState = typeof MessagingTypes.SEND_STATE_SENDING | typeof MessagingTypes.SEND_STATE_SENT | typeof MessagingTypes.SEND_STATE_FAILED
 export type NetState = typeof MessagingTypes.NET_STATE_CONNECTED | typeof MessagingTypes.NET_STATE_CONNECTING | typeof MessagingTypes.NET_STATE_DISCONNECTED
 
 /** Failure codes of the client's own; the service's refusals keep the service's codes. */
@@ -56,4 +61,6 @@ export const MessagingErrorCode = {
   NO_REPLY: 2003,
   NOT_SIGNED_IN: 2004,
   NOT_AVAILABLE: 2005,
+  /** The file store answered an upload with something the client cannot read. */
+  UPLOAD_FAILED: 2006,
 } as const

@@ -1,4 +1,4 @@
-import type { ConversationType, FriendRelation, MessageType } from './constants'
+import type { ConversationType, FriendRelation, MessageType, SendState } from './constants'
 import type { MessagingEventName } from './events'
 
 /** Every call answers with `code` 0 and its `data`; a failure rejects with a `MessagingError`. */
@@ -46,7 +46,23 @@ export interface CustomMessagePayload {
   extension: string
 }
 
+/**
+ * The payload of each kind, as the client hands it out. Addresses of
+ * pictures, clips, recordings and files are http(s) or empty: an address of
+ * any other scheme a peer sent is dropped where the record is read.
+ *
+ * - `TIMTextElem`: `text`
+ * - `TIMFaceElem`: `index`, `data`
+ * - `TIMImageElem`: `url`, `width`, `height`, `size` (before the send of one's own picture, `url` is the local file)
+ * - `TIMVideoFileElem`: `videoUrl`, `thumbUrl`, `videoSecond`, `videoSize`
+ * - `TIMSoundElem`: `url`, `second`, `size`
+ * - `TIMFileElem`: `fileUrl`, `fileName`, `fileSize`
+ * - `TIMCustomElem`: a `CustomMessagePayload`, its texts as the sender wrote them
+ * - `TIMGroupTipElem`: `operationType`, `text`
+ * - any other kind: an empty record
+ */
 export interface MessageRecord {
+  /** Kept from creation through the send: the chat's echo and the copy the peer gets are one message. */
   ID: string
   type: MessageType | string
   flow: 'in' | 'out'
@@ -60,8 +76,10 @@ export interface MessageRecord {
   /** Seconds since 1970. */
   time: number
   isPeerRead: boolean
+  /** Of one's own messages: "sending" from creation, then "sent" or "failed"; received messages are "sent". */
+  sendState: SendState
   payload: Record<string, any>
-  /** Upload progress of a picture being sent, written by the app. */
+  /** Upload progress of a picture being sent, 0 to 100. */
   percent?: number
   [field: string]: unknown
 }
@@ -125,10 +143,28 @@ export interface PickedPicture {
 }
 
 /**
- * The one messaging client of the app. Sign-in, sign-out, the profile and
- * the events work now; the conversation, message, friend and group calls
- * are part of the client's shape already and reject with `NOT_AVAILABLE`
- * until the messaging service serves them.
+ * The storage plug-in the app registers under "cos-wx-sdk": it carries
+ * pictures to the messaging service's file store, reporting their progress.
+ * It resolves with whatever status the store answered, and rejects only
+ * when no answer came (`errMsg` says why).
+ */
+export interface StoragePlugin {
+  readonly kind: 'object-storage'
+  upload(options: { url: string; filePath: string; formData: Record<string, string>; onProgress?: (percent: number) => void }): Promise<{ statusCode: number; data: string }>
+}
+
+/**
+ * The one messaging client of the app. Sign-in, sign-out, the profile, the
+ * conversations and messages and the events work; the friend and group
+ * calls are part of the client's shape already and reject with
+ * `NOT_AVAILABLE` until the messaging service serves them.
+ *
+ * Every call answers `{ code: 0, data }`; a refusal rejects with the
+ * service's code and text, a call that got no answer with `NO_REPLY`, one
+ * that could not be sent with `NO_CONNECTION`. The client holds one record
+ * per message: a message it created, handed out in a page or an event is the
+ * same object whenever it comes again, and its `isPeerRead` and `sendState`
+ * change in place before the event that tells of it.
  */
 export interface MessagingClient {
   readonly SDKAppID: number

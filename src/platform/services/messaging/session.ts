@@ -3,8 +3,10 @@ import { device } from '../../device'
 import { log } from '../../log'
 import { MessagingErrorCode, MessagingTypes, type NetState } from './constants'
 import { MessagingEvent, type MessagingEventName } from './events'
-import { MessagingError, type Credentials, type MessagingAnswer, type MyProfile } from './records'
+import { MessagingError, type Credentials, type MessagingAnswer, type MyProfile, type StoragePlugin } from './records'
 import { readServiceFrame, type ReplyFrame, type RequestFrame } from './wire'
+import { Conversations } from './conversations'
+import { webAddress } from './reading'
 import type { SessionOptions, SocketLike } from './client'
 
 const SOCKET_OPEN = 1
@@ -22,10 +24,16 @@ function isFilledText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0
 }
 
+function profileOf(data: unknown): MyProfile {
+  const fields = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>
+  return { nick: typeof fields.nick === 'string' ? fields.nick : '', avatar: webAddress(fields.avatar) }
+}
+
 /**
  * The client's session with the messaging service over its socket: sign-in,
- * sign-out, the profile, and getting a lost session back. The client loads
- * it with its first sign-in; its events go out through the client's handlers.
+ * sign-out, the profile, the conversations, and getting a lost session
+ * back. The client loads it with its first sign-in; its events go out
+ * through the client's handlers.
  */
 export class MessagingSession {
   private readonly SDKAppID: number
@@ -43,10 +51,15 @@ export class MessagingSession {
   private resuming = false
   private retryTimer: ReturnType<typeof setTimeout> | undefined
   private attempt = 0
+  /** The socket the wanted user's login was accepted on: only there may the other calls go. */
+  private signedInOn: SocketLike | null = null
+  private profile: MyProfile = {}
+  readonly conversations: Conversations
 
   constructor(
     options: SessionOptions,
     private readonly emit: (name: MessagingEventName, data: unknown) => void,
+    plugins: () => Record<string, unknown>,
   ) {
     this.SDKAppID = options.SDKAppID
     this.socketUrl = options.socketUrl
@@ -57,6 +70,13 @@ export class MessagingSession {
       () => device.online,
       (online) => (online ? this.networkBack() : this.networkLost()),
     )
+    this.conversations = new Conversations({
+      request: (frame) => this.requestSignedIn(frame),
+      userID: () => this.wanted?.userID ?? null,
+      profile: () => this.profile,
+      storage: () => plugins()['cos-wx-sdk'] as StoragePlugin | undefined,
+      emit,
+    })
   }
 
   isReady(): boolean {
@@ -70,10 +90,11 @@ export class MessagingSession {
       throw new MessagingError(MessagingErrorCode.INVALID_ARGUMENT, 'login needs a userID and a userSig')
     }
     if (this.ready && this.wanted?.userID === userID) return ok({ repeatLogin: true })
+    if (this.wanted?.userID !== userID) this.conversations.forget()
     this.wanted = { userID, userSig }
     this.stopRetrying()
     try {
-      await this.request({ op: 'login', sdkAppID: this.SDKAppID, userID, userSig })
+      await this.signIn(userID, userSig)
     } catch (error) {
       // A refused signature is not tried again on reconnect.
       if (this.wanted?.userID === userID) this.wanted = null
@@ -84,11 +105,13 @@ export class MessagingSession {
 
   async logout(): Promise<MessagingAnswer<Record<string, never>>> {
     this.wanted = null
+    this.signedInOn = null
+    this.conversations.forget()
     this.stopRetrying()
     const socket = this.socket
     if (socket) {
       try {
-        await this.request({ op: 'logout' })
+        if (socket.readyState === SOCKET_OPEN) await this.send(socket, { op: 'logout' })
       } catch (error) {
         // Closing the socket ends the session on the service all the same.
         log('warn', 'platform/messaging', `logout not confirmed: ${String(error)}`)
@@ -106,7 +129,33 @@ export class MessagingSession {
     const change: { nick?: string; avatar?: string } = {}
     if (typeof profile?.nick === 'string') change.nick = profile.nick
     if (typeof profile?.avatar === 'string') change.avatar = profile.avatar
-    return ok((await this.request({ op: 'updateMyProfile', ...change })) as MyProfile)
+    const saved = (await this.requestSignedIn({ op: 'updateMyProfile', ...change })) as MyProfile
+    this.profile = profileOf(saved)
+    return ok(saved)
+  }
+
+  /** Logs in on the current socket; the other calls may use it once the service has said yes. */
+  private async signIn(userID: string, userSig: string): Promise<void> {
+    const socket = await this.connect()
+    const answer = await this.send(socket, { op: 'login', sdkAppID: this.SDKAppID, userID, userSig })
+    if (this.socket === socket && this.wanted?.userID === userID) {
+      this.signedInOn = socket
+      this.profile = profileOf(answer)
+    }
+  }
+
+  /**
+   * A call of the signed-in user. While the connection is being got back it
+   * fails at once with NO_CONNECTION rather than wait: the app's screens
+   * show what they hold and ask again.
+   */
+  private requestSignedIn(frame: RequestFrame): Promise<unknown> {
+    if (!this.wanted) return Promise.reject(new MessagingError(MessagingErrorCode.NOT_SIGNED_IN, `${frame.op} needs a signed-in user`))
+    const socket = this.socket
+    if (!socket || socket !== this.signedInOn || socket.readyState !== SOCKET_OPEN) {
+      return Promise.reject(new MessagingError(MessagingErrorCode.NO_CONNECTION, `${frame.op}: not connected to the messaging service`))
+    }
+    return this.send(socket, frame)
   }
 
   private netState(state: NetState): void {
@@ -157,8 +206,7 @@ export class MessagingSession {
     return this.opening
   }
 
-  private async request(frame: RequestFrame): Promise<unknown> {
-    const socket = await this.connect()
+  private send(socket: SocketLike, frame: RequestFrame): Promise<unknown> {
     this.seq += 1
     const seq = this.seq
     return new Promise((resolve, reject) => {
@@ -190,6 +238,10 @@ export class MessagingSession {
     if ('event' in frame) {
       if (frame.event === 'ready') this.becomeReady()
       else if (frame.event === 'kickedOut') this.kickedOut()
+      else if (!this.wanted) return
+      else if (frame.event === 'messageReceived') this.conversations.received(frame.messages)
+      else if (frame.event === 'messageReadByPeer') this.conversations.readByPeer(frame.conversationID, frame.messageIDs)
+      else if (frame.event === 'conversationListUpdated') this.conversations.conversationsChanged(frame.conversations)
       return
     }
     if (frame.seq === null) {
@@ -214,6 +266,7 @@ export class MessagingSession {
   private kickedOut(): void {
     if (!this.wanted && !this.ready) return
     this.wanted = null
+    this.signedInOn = null
     this.stopRetrying()
     this.emit(MessagingEvent.KICKED_OUT, { type: MessagingTypes.KICKED_OUT_OTHER_DEVICE })
     this.becomeNotReady()
@@ -252,7 +305,7 @@ export class MessagingSession {
     if (!wanted) return
     this.resuming = true
     try {
-      await this.request({ op: 'login', sdkAppID: this.SDKAppID, userID: wanted.userID, userSig: wanted.userSig })
+      await this.signIn(wanted.userID, wanted.userSig)
     } catch (error) {
       this.resuming = false
       const code = error instanceof MessagingError ? error.code : MessagingErrorCode.NO_CONNECTION

@@ -6,10 +6,22 @@ export type RequestFrame =
   | { op: 'login'; sdkAppID: number; userID: string; userSig: string }
   | { op: 'logout' }
   | { op: 'updateMyProfile'; nick?: string; avatar?: string }
+  | { op: 'getConversationList' }
+  | { op: 'getConversation'; conversationID: string }
+  | { op: 'deleteConversation'; conversationID: string }
+  | { op: 'markConversationRead'; conversationID: string }
+  | { op: 'getMessagePage'; conversationID: string; cursor: string; count: number }
+  | { op: 'sendMessage'; message: { ID: string; type: string; conversationType: string; to: string; payload: Record<string, unknown> } }
+  | { op: 'uploadGrant' }
 
 export type ReplyFrame = { seq: number | null; code: number; data?: unknown; message?: string }
 
-export type EventFrame = { event: 'ready' } | { event: 'kickedOut'; reason: string }
+export type EventFrame =
+  | { event: 'ready' }
+  | { event: 'kickedOut'; reason: string }
+  | { event: 'messageReceived'; messages: unknown }
+  | { event: 'messageReadByPeer'; conversationID: unknown; messageIDs: unknown }
+  | { event: 'conversationListUpdated'; conversations: unknown }
 
 export function readServiceFrame(text: string): ReplyFrame | EventFrame | null {
   try {
