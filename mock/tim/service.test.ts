@@ -171,3 +171,98 @@ describe('profile', () => {
     expect((await profiles())['10001'].nick).toBe('康宁大药房')
   })
 })
+
+describe('messages', () => {
+  async function signedIn(userID: string) {
+    const phone = await connect()
+    await phone.request(login(userID, signer.issue(userID)))
+    return phone
+  }
+  const text = (ID: string, words = '你好', extra: object = {}) => ({ op: 'sendMessage', message: { ID, type: 'TIMTextElem', conversationType: 'C2C', to: '10003', payload: { text: words }, ...extra } })
+  const post = (payload: object) => app.inject({ method: 'POST', url: '/__mock/tim/messages', payload })
+
+  it('keeps the sender of the connection, whatever the frame says, and refuses an ID it holds', async () => {
+    const phone = await signedIn('10001')
+    const answer = await phone.request(text('m-one', '你好', { from: '10021', flow: 'in', nick: '别人', avatar: 'https://evil.example/a.png' }))
+    expect(answer).toMatchObject({ code: 0, data: { ID: 'm-one', from: '10001', flow: 'out', nick: '康宁大药房' } })
+    expect(await phone.request(text('m-one', '又一次'))).toMatchObject({ code: 1008 })
+    expect(await phone.request(text('seed-1'))).toMatchObject({ code: 1008 })
+    expect(await phone.request(text('bad id!'))).toMatchObject({ code: 1001 })
+  })
+
+  it.each([
+    ['a picture not uploaded to the store', { type: 'TIMImageElem', payload: { url: 'https://cdn.example/a.png', width: 1, height: 1, size: 1 } }, 1001],
+    ['a kind the app does not send', { type: 'TIMVideoFileElem', payload: { videoUrl: 'https://cdn.example/a.mp4', thumbUrl: 'https://cdn.example/a.jpg', videoSecond: 1, videoSize: 1 } }, 1001],
+    ['the system conversation', { conversationType: '@TIM#SYSTEM', to: '@TIM#SYSTEM' }, 1001],
+    ['oneself', { to: '10001' }, 1005],
+  ])('refuses a send of %s', async (_case, change, code) => {
+    const phone = await signedIn('10001')
+    const frame = text('m-two')
+    expect(await phone.request({ ...frame, message: { ...frame.message, ...change } })).toMatchObject({ code })
+  })
+
+  it.each([
+    ['a script address', { from: '10022', conversationType: 'C2C', to: '10001', type: 'TIMVideoFileElem', payload: { videoUrl: 'javascript:alert(1)', thumbUrl: 'https://a.example/t.jpg', videoSecond: 1, videoSize: 1 } }],
+    ['a data address', { from: '10022', conversationType: 'C2C', to: '10001', type: 'TIMImageElem', payload: { url: 'data:image/png;base64,AAAA', width: 1, height: 1, size: 1 } }],
+    ['a user the service does not know', { from: '99999', conversationType: 'C2C', to: '10001', type: 'TIMTextElem', payload: { text: '你好' } }],
+    ['a group tip between two users', { from: '10022', conversationType: 'C2C', to: '10001', type: 'TIMGroupTipElem', payload: { operationType: 1, text: '加入' } }],
+    ['a non-member into a group', { from: '10022', conversationType: 'GROUP', to: 'kangning-staff', type: 'TIMTextElem', payload: { text: '你好' } }],
+    ['an unknown kind', { from: '10022', conversationType: 'C2C', to: '10001', type: 'TIMLocationElem', payload: {} }],
+  ])('refuses to post %s as a peer', async (_case, payload) => {
+    expect((await post(payload)).statusCode).toBe(400)
+  })
+
+  it('posts every kind as a seeded user, shows it in the user\'s list, and forgets it with a reset', async () => {
+    const posted = await post({ from: '10025', conversationType: 'GROUP', to: 'palvora-official', type: 'TIMGroupTipElem', payload: { operationType: 2, text: '陈店长 加入了群聊' } })
+    expect(posted.json()).toMatchObject({ type: 'TIMGroupTipElem', flow: 'out', conversationID: 'GROUPpalvora-official' })
+    const list = async () => (await app.inject({ url: '/__mock/tim/conversations?userID=10002' })).json()
+    expect((await list())[0]).toMatchObject({ conversationID: 'GROUPpalvora-official', unreadCount: 1, lastMessage: { messageForShow: '陈店长 加入了群聊' } })
+    await app.inject({ method: 'POST', url: '/__mock/reset' })
+    expect((await list())[0]).toMatchObject({ unreadCount: 0 })
+  })
+})
+
+describe('file store', () => {
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 4, 0, 0, 0, 5, 8, 6, 0, 0, 0])
+
+  function form(fields: Record<string, string>, file: Buffer) {
+    const body = new FormData()
+    for (const [name, value] of Object.entries(fields)) body.append(name, value)
+    body.append('file', new Blob([new Uint8Array(file)], { type: 'image/svg+xml' }), 'evil.svg')
+    return body
+  }
+  async function upload(fields: Record<string, string>, file = png) {
+    const response = await fetch(`http://${base}/tim/files`, { method: 'POST', body: form(fields, file) })
+    return { status: response.status, body: await response.json() }
+  }
+  async function grant() {
+    const phone = await connect()
+    await phone.request(login('10001', signer.issue('10001')))
+    return (await phone.request({ op: 'uploadGrant' })).data.ticket as string
+  }
+
+  it('takes a picture with a grant once, renamed and served by its content with nosniff', async () => {
+    const ticket = await grant()
+    const stored = await upload({ ticket })
+    expect(stored).toMatchObject({ status: 200, body: { url: expect.stringMatching(/\/tim\/files\/[0-9a-f]{32}\.png$/), width: 4, height: 5, type: 'image/png' } })
+    const served = await app.inject({ url: new URL(stored.body.url).pathname })
+    expect(served.headers).toMatchObject({ 'content-type': 'image/png', 'x-content-type-options': 'nosniff', 'content-security-policy': expect.stringContaining('sandbox') })
+    expect(await upload({ ticket })).toMatchObject({ status: 403, body: { code: 1011 } })
+  })
+
+  it.each([
+    ['without a grant', {}, png, 403, 1011],
+    ['with a made-up grant', { ticket: 'f'.repeat(48) }, png, 403, 1011],
+    ['that is script dressed as a picture', null, Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'), 415, 1010],
+    ['that is a picture\'s header and nothing of its size', null, png.subarray(0, 12), 415, 1010],
+  ])('refuses an upload %s', async (_case, fields, file, status, code) => {
+    expect(await upload(fields ?? { ticket: await grant() }, file)).toMatchObject({ status, body: { code } })
+  })
+
+  it('serves the seeded recording to play and the document to download', async () => {
+    const voice = await app.inject({ url: '/tim/files/seed-voice.wav' })
+    expect([voice.statusCode, voice.headers['content-type'], voice.rawPayload.subarray(0, 4).toString()]).toEqual([200, 'audio/wav', 'RIFF'])
+    const document = await app.inject({ url: '/tim/files/seed-document.txt' })
+    expect(document.headers['content-disposition']).toContain('attachment')
+  })
+})

@@ -8,7 +8,7 @@ import { navigateTo, pageState } from '@/platform/pageStack'
 import { overlay } from '@/platform/ui'
 import { fakeBackend, type FakeBackend } from './backend'
 import { mountPhone, settle } from './phone'
-import { fakeMessaging } from './wechat'
+import { fakeMessaging } from './messaging'
 
 /** A phone for screen tests: the app's services, a fake backend and a fake messaging client. */
 export interface TestPhone {

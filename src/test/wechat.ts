@@ -1,5 +1,4 @@
 import { vi } from 'vitest'
-import { MessagingEvent, type MessagingClient, type MessagingHandler } from '@/platform'
 import { providers } from '@/platform/services/provider'
 import { setWechatService, wechatPhone, type WechatProfile } from '@/platform/services/wechat'
 
@@ -35,20 +34,3 @@ export function fakeWechat(profile: WechatProfile = wechatProfile()) {
 }
 
 export type FakeWechat = ReturnType<typeof fakeWechat>
-
-/** A messaging client that records the sign-in, sign-out and profile update, and raises its ready event on demand. */
-export function fakeMessaging() {
-  const handlers: Record<string, MessagingHandler[]> = {}
-  const client = {
-    login: vi.fn(() => Promise.resolve({ code: 0, data: {} })),
-    logout: vi.fn(() => Promise.resolve({ code: 0, data: {} })),
-    updateMyProfile: vi.fn(() => Promise.resolve({ code: 0, data: {} })),
-    on: vi.fn((name: string, handler: MessagingHandler) => (handlers[name] = [...(handlers[name] ?? []), handler])),
-    off: vi.fn((name: string, handler: MessagingHandler) => (handlers[name] = (handlers[name] ?? []).filter((held) => held !== handler))),
-    ready: () => handlers[MessagingEvent.SDK_READY]?.forEach((handler) => handler({ name: MessagingEvent.SDK_READY, data: {} })),
-  }
-  return {
-    ...client,
-    plugin: { install: (app: { config: { globalProperties: Record<string, unknown> } }) => void (app.config.globalProperties.$TUIKit = client as unknown as MessagingClient) },
-  }
-}

@@ -1,4 +1,4 @@
 export { createMessagingClient, objectStoragePlugin, whenMessagingClient, type MessagingClientOptions, type SocketLike } from './client'
 export { MessagingEvent, type MessagingEventName } from './events'
-export { MessagingTypes, MessagingErrorCode, type ConversationType, type MessageType, type SendState } from './constants'
+export { MessagingTypes, MessagingErrorCode, type ConversationType, type FriendRelation, type MessageType, type SendState } from './constants'
 export * from './records'
