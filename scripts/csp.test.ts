@@ -13,8 +13,13 @@ function directive(policy: string, name: string): string[] {
 
 describe('media the built page may play', () => {
   it.each([
-    ['the bucket named by the setting', { VITE_OSS_URL: 'https://bucket.example.com/app/' }, ["'self'", 'blob:', 'https://bucket.example.com']],
+    ['the bucket named by the setting', { VITE_OSS_URL: 'https://bucket.example.com/app/' }, ["'self'", 'blob:', 'https://bucket.example.com', 'http://127.0.0.1:3100']],
     ['the mock\'s bucket when none is named', {}, ["'self'", 'blob:', 'http://127.0.0.1:3100']],
+    [
+      'the messaging service\'s file store, on its socket\'s host',
+      { VITE_OSS_URL: 'https://bucket.example.com/', VITE_TIM_SOCKET: 'wss://chat.example.com/tim' },
+      ["'self'", 'blob:', 'https://bucket.example.com', 'https://chat.example.com'],
+    ],
   ])('comes from %s', (_case, env, sources) => {
     expect(directive(policyFor(env), 'media-src')).toEqual(sources)
   })
@@ -23,6 +28,10 @@ describe('media the built page may play', () => {
     const policy = policyFor({ VITE_API_HOST: 'https://api.example.com', VITE_OSS_URL: 'https://bucket.example.com/' })
     expect(directive(policy, 'media-src')).not.toContain('https://api.example.com')
     expect(directive(policy, 'connect-src')).toEqual(expect.arrayContaining(['https://api.example.com', 'https://bucket.example.com']))
+  })
+
+  it('lets pictures go up to the messaging service\'s file store', () => {
+    expect(directive(policyFor({ VITE_TIM_SOCKET: 'ws://127.0.0.1:3281/tim' }), 'connect-src')).toEqual(expect.arrayContaining(['ws://127.0.0.1:3281', 'http://127.0.0.1:3281']))
   })
 })
 

@@ -14,6 +14,7 @@ import { installShareControls } from './device/share'
 import { installClockControls } from './device/clock'
 import { installPaymentControls } from './device/payment'
 import { installServiceControls } from './device/services'
+import { installMessagingControls } from './device/messaging'
 import AdScreen from './pages/index/advert/ad/index.vue'
 import LaunchScreen from './pages/index/launch/launch-page/index.vue'
 import './styles/base.css'
@@ -36,6 +37,7 @@ function start(): void {
   installClockControls()
   installPaymentControls()
   installServiceControls()
+  installMessagingControls()
   followForeground()
   followBrowserHistory()
   void startApp(appOptions)

@@ -133,6 +133,33 @@ const AB_LINES = [
 const OFFICIAL_LINES = ['欢迎加入Palvora医药官方群，平台公告会第一时间发在这里。', '本周六凌晨2点到4点系统维护，期间暂停下单。', '新一期积分商城活动已上线，欢迎参与。']
 
 /**
+ * One message of every kind the chat shows, by name: the seeds' messages from
+ * D, and what the device panel posts as a peer. Media lie in the bucket and
+ * in the service's store.
+ */
+export function messageSamples({ bucketUrl, filesUrl, files }: { bucketUrl: string; filesUrl: string; files: Map<string, StoredFile> }): Record<string, [string, Record<string, unknown>]> {
+  const coupon = { couponId: 501, couponUserId: 79001, couponName: '积分抵扣券', subTitle: '积分商城通用', couponType: 1, reduceAmount: 50, cashCondition: 0, status: 0, userEndTime: '2099-12-31 23:59:59', checked: false }
+  const picture = `${bucketUrl}/circle/pic-capsules.svg`
+  return {
+    text: ['TIMTextElem', { text: '你好，我是陈店长，以后多多关照。' }],
+    face: ['TIMFaceElem', { index: 1, data: 'smile' }],
+    picture: ['TIMImageElem', { url: picture, width: 600, height: 400, size: 2048 }],
+    video: ['TIMVideoFileElem', { videoUrl: `${bucketUrl}/circle/clip-arrival.webm`, thumbUrl: `${bucketUrl}/circle/clip-arrival.jpg`, videoSecond: 4, videoSize: 102400 }],
+    voice: ['TIMSoundElem', { url: `${filesUrl}/${SEED_VOICE}`, second: 1, size: files.get(SEED_VOICE)?.body.length ?? 0 }],
+    file: ['TIMFileElem', { fileUrl: `${filesUrl}/${SEED_DOCUMENT}`, fileName: '采购清单.txt', fileSize: files.get(SEED_DOCUMENT)?.body.length ?? 0 }],
+    redbag: ['TIMCustomElem', { data: 'redbag', description: '9001|恭喜发财, 大吉大利', extension: '/static/static/images/red_bag.png' }],
+    coupon: ['TIMCustomElem', { data: 'coupon', description: String(coupon.couponUserId), extension: JSON.stringify(coupon) }],
+    order: ['TIMCustomElem', { data: 'order', description: '订单号 202401010001', extension: JSON.stringify({ title: '阿莫西林胶囊 x10', imageUrl: picture, price: '128.00' }) }],
+    consultation: ['TIMCustomElem', { data: 'consultion', description: '', extension: JSON.stringify({ title: '用药咨询', item: [{ key: '过敏史：无' }, { key: '症状：咽痛' }], description: '请药师尽快回复' }) }],
+    evaluation: ['TIMCustomElem', { data: 'evaluation', description: '服务评价', extension: JSON.stringify({ score: 4, comment: '发货很快' }) }],
+    groupCreate: ['TIMCustomElem', { data: 'group_create', description: '', extension: '陈店长 邀请你加入群聊' }],
+    call: ['TIMCustomElem', { data: JSON.stringify({ businessID: 1, actionType: 1, data: JSON.stringify({ call_end: 65, data: { cmd: 'audioCall' } }) }), description: '', extension: '' }],
+    otherCustom: ['TIMCustomElem', { data: 'survey', description: '', extension: '' }],
+    tip: ['TIMGroupTipElem', { operationType: 1, text: '陈店长 加入了群聊' }],
+  }
+}
+
+/**
  * The demo conversations, around the owner (A): with 王小明 (B) forty
  * messages that B has read in part; with C eight, the last three unread;
  * from D one message of every kind the chat shows; from E 99 and from F 100
@@ -241,25 +268,9 @@ export function seedMessaging(accounts: AccountsData, options: MessagingSeedOpti
   readUpTo(c, `C2C${a}`, latest())
 
   // D sent A one message of every kind, none read yet.
-  const media = options.bucketUrl
-  const coupon = { couponId: 501, couponUserId: 79001, couponName: '积分抵扣券', subTitle: '积分商城通用', couponType: 1, reduceAmount: 50, cashCondition: 0, status: 0, userEndTime: '2099-12-31 23:59:59', checked: false }
-  const everyKind: Array<[string, Record<string, unknown>]> = [
-    ['TIMTextElem', { text: '你好，我是陈店长，以后多多关照。' }],
-    ['TIMFaceElem', { index: 1, data: 'smile' }],
-    ['TIMImageElem', { url: `${media}/circle/pic-capsules.svg`, width: 600, height: 400, size: 2048 }],
-    ['TIMVideoFileElem', { videoUrl: `${media}/circle/clip-arrival.webm`, thumbUrl: `${media}/circle/clip-arrival.jpg`, videoSecond: 4, videoSize: 102400 }],
-    ['TIMSoundElem', { url: `${filesUrl}/${SEED_VOICE}`, second: 1, size: data.files.get(SEED_VOICE)!.body.length }],
-    ['TIMFileElem', { fileUrl: `${filesUrl}/${SEED_DOCUMENT}`, fileName: '采购清单.txt', fileSize: data.files.get(SEED_DOCUMENT)!.body.length }],
-    ['TIMCustomElem', { data: 'redbag', description: '9001|恭喜发财, 大吉大利', extension: '/static/static/images/red_bag.png' }],
-    ['TIMCustomElem', { data: 'coupon', description: String(coupon.couponUserId), extension: JSON.stringify(coupon) }],
-    ['TIMCustomElem', { data: 'order', description: '订单号 202401010001', extension: JSON.stringify({ title: '阿莫西林胶囊 x10', imageUrl: `${media}/circle/pic-capsules.svg`, price: '128.00' }) }],
-    ['TIMCustomElem', { data: 'consultion', description: '', extension: JSON.stringify({ title: '用药咨询', item: [{ key: '过敏史：无' }, { key: '症状：咽痛' }], description: '请药师尽快回复' }) }],
-    ['TIMCustomElem', { data: 'evaluation', description: '服务评价', extension: JSON.stringify({ score: 4, comment: '发货很快' }) }],
-    ['TIMCustomElem', { data: 'group_create', description: '', extension: '陈店长 邀请你加入群聊' }],
-    ['TIMCustomElem', { data: JSON.stringify({ businessID: 1, actionType: 1, data: JSON.stringify({ call_end: 65, data: { cmd: 'audioCall' } }) }), description: '', extension: '' }],
-    ['TIMCustomElem', { data: 'survey', description: '', extension: '' }],
-  ]
-  everyKind.forEach(([type, payload], index) => post(d, 'C2C', a, type, payload, 120 - index))
+  Object.values(messageSamples({ bucketUrl: options.bucketUrl, filesUrl, files: data.files }))
+    .filter(([type]) => type !== 'TIMGroupTipElem')
+    .forEach(([type, payload], index) => post(d, 'C2C', a, type, payload, 120 - index))
 
   // E and F: 99 and 100 unread stock notices.
   for (let i = 1; i <= 99; i++) text(e, a, `刘采购：第${i}条补货提醒`, 600 - i)

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { refuse } from '../answers'
+import { messageSamples } from '../seed/messaging'
 import { conversationsOf, groupView, isRefusal, messageView } from './chats'
 import { SERVICE_CODE, type OutgoingMessage } from './protocol'
 import type { Messaging } from './service'
@@ -8,6 +9,9 @@ export const TIM_CONTROL_PREFIX = '/__mock/tim'
 
 interface PostBody extends Partial<OutgoingMessage> {
   from?: unknown
+  /** A message of the samples by name instead of `type` and `payload`; `text` then replaces a text's or a tip's words. */
+  sample?: unknown
+  text?: unknown
 }
 
 /**
@@ -19,6 +23,7 @@ interface PostBody extends Partial<OutgoingMessage> {
 export function registerMessagingControls(app: FastifyInstance, messaging: Messaging): void {
   const { ctx, sessions } = messaging
   const data = () => ctx.db.messaging
+  const samples = () => messageSamples({ bucketUrl: messaging.bucketUrl, filesUrl: messaging.filesUrl, files: data().files })
 
   app.register(
     async (scope) => {
@@ -40,9 +45,18 @@ export function registerMessagingControls(app: FastifyInstance, messaging: Messa
         return conversationsOf(data(), userID)
       })
 
+      scope.get('/samples', async () => Object.entries(samples()).map(([name, [type]]) => ({ name, type })))
+
       scope.post<{ Body: PostBody | undefined }>('/messages', async (request, reply) => {
-        const { from, ...message } = request.body ?? {}
+        const { from, sample, text, ...message } = request.body ?? {}
         if (typeof from !== 'string' || !data().profiles.has(from)) return refuse(reply, 'from must be a user the messaging service knows')
+        if (sample !== undefined) {
+          const found = typeof sample === 'string' ? samples()[sample] : undefined
+          if (!found) return refuse(reply, `sample must be one of ${Object.keys(samples()).join(', ')}`)
+          const [type, payload] = found
+          message.type = type
+          message.payload = typeof text === 'string' && text && 'text' in payload ? { ...payload, text } : payload
+        }
         const posted = messaging.post(from, message, { byClient: false })
         if (isRefusal(posted)) return refuse(reply, `${posted.code} ${posted.message}`)
         return messageView(data(), from, posted)

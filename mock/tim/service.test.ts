@@ -212,13 +212,18 @@ describe('messages', () => {
     expect((await post(payload)).statusCode).toBe(400)
   })
 
-  it('posts every kind as a seeded user, shows it in the user\'s list, and forgets it with a reset', async () => {
-    const posted = await post({ from: '10025', conversationType: 'GROUP', to: 'palvora-official', type: 'TIMGroupTipElem', payload: { operationType: 2, text: '陈店长 加入了群聊' } })
-    expect(posted.json()).toMatchObject({ type: 'TIMGroupTipElem', flow: 'out', conversationID: 'GROUPpalvora-official' })
-    const list = async () => (await app.inject({ url: '/__mock/tim/conversations?userID=10002' })).json()
-    expect((await list())[0]).toMatchObject({ conversationID: 'GROUPpalvora-official', unreadCount: 1, lastMessage: { messageForShow: '陈店长 加入了群聊' } })
+  it('posts a sample of every kind as a seeded user, shows it in the users\' lists, and forgets it with a reset', async () => {
+    const samples: Array<{ name: string; type: string }> = (await app.inject({ url: '/__mock/tim/samples' })).json()
+    expect(new Set(samples.map((sample) => sample.type)).size).toBe(8)
+    for (const { name, type } of samples) {
+      const to = type === 'TIMGroupTipElem' ? { conversationType: 'GROUP', to: 'palvora-official' } : { conversationType: 'C2C', to: '10001' }
+      expect((await post({ from: '10022', sample: name, ...to })).statusCode).toBe(200)
+    }
+    const list = async (userID: string) => (await app.inject({ url: `/__mock/tim/conversations?userID=${userID}` })).json()
+    expect((await list('10002'))[0]).toMatchObject({ conversationID: 'GROUPpalvora-official', unreadCount: 1, lastMessage: { messageForShow: '陈店长 加入了群聊' } })
+    expect((await list('10001')).find((conversation: { conversationID: string }) => conversation.conversationID === 'C2C10022').unreadCount).toBe(2 * (samples.length - 1))
     await app.inject({ method: 'POST', url: '/__mock/reset' })
-    expect((await list())[0]).toMatchObject({ unreadCount: 0 })
+    expect((await list('10002'))[0]).toMatchObject({ unreadCount: 0 })
   })
 })
 

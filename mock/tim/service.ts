@@ -89,6 +89,7 @@ export interface Messaging {
   ctx: MockContext
   sessions: Sessions
   filesUrl: string
+  bucketUrl: string
   /** Checks and keeps a message, then hands it to everyone online who sees it. */
   post(from: string, message: Partial<OutgoingMessage>, origin: { byClient: boolean; socket?: SessionSocket }): StoredMessage | Refusal
 }
@@ -132,11 +133,12 @@ function checkMessage(messaging: Messaging, data: MessagingData, from: string, i
   return { ID, from, conversationType, to, type, payload }
 }
 
-function createMessaging(ctx: MockContext, sessions: Sessions, filesUrl: string): Messaging {
+function createMessaging(ctx: MockContext, sessions: Sessions, filesUrl: string, bucketUrl: string): Messaging {
   const messaging: Messaging = {
     ctx,
     sessions,
     filesUrl,
+    bucketUrl,
     post(from, input, origin) {
       const data = ctx.db.messaging
       const checked = checkMessage(messaging, data, from, input, origin.byClient)
@@ -255,7 +257,7 @@ export async function registerMessagingService(app: FastifyInstance, ctx: MockCo
   const sessions = createSessions()
   const grants = createUploadGrants()
   const filesUrl = `${options.baseUrl}${MESSAGING_FILES_PATH}`
-  const messaging = createMessaging(ctx, sessions, filesUrl)
+  const messaging = createMessaging(ctx, sessions, filesUrl, options.bucketUrl)
   await app.register(websocket)
 
   registerFileStore(app, ctx, grants, filesUrl)

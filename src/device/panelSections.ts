@@ -15,6 +15,7 @@ import ClipboardSection from './ClipboardSection.vue'
 import LocationSection from './LocationSection.vue'
 import KeyboardSection from './KeyboardSection.vue'
 import BiometricsSection from './BiometricsSection.vue'
+import MessagingSection from './MessagingSection.vue'
 
 /**
  * The device panel's own sections. They come with the panel, which only a
@@ -38,4 +39,5 @@ export function registerPanelSections(): void {
   registerPanelSection({ id: 'keyboard', title: '键盘', component: KeyboardSection, order: 29 })
   registerPanelSection({ id: 'biometrics', title: '指纹', component: BiometricsSection, order: 29 })
   registerPanelSection({ id: 'review', title: '动态审核', component: ReviewSection, order: 47 })
+  registerPanelSection({ id: 'messaging', title: '消息服务', component: MessagingSection, order: 22 })
 }
