@@ -77,10 +77,13 @@ interface TestPhone {
   events: Array<{ name: MessagingEventName; data: any }>
   /** Swallows what the client sends from now on, as a service that stopped answering. */
   mute(): void
+  /** Loses what the service sends, until called with false: the service acts, its answers never arrive. */
+  deafen(deaf?: boolean): void
 }
 
 async function phoneOf(userID: string, { replyTimeout = 15000 } = {}): Promise<TestPhone> {
   let muted = false
+  let deaf = false
   const client = createMessagingClient({
     SDKAppID: APP_ID,
     socketUrl: `ws://${base}/tim`,
@@ -90,6 +93,10 @@ async function phoneOf(userID: string, { replyTimeout = 15000 } = {}): Promise<T
       const socket = new WebSocket(url, { origin: ORIGIN })
       const send = socket.send.bind(socket)
       ;(socket as unknown as SocketLike).send = (text: string) => (muted ? undefined : send(text))
+      const onmessage = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage')!
+      Object.defineProperty(socket, 'onmessage', {
+        set: (handler: (event: unknown) => void) => onmessage.set!.call(socket, (event: unknown) => (deaf ? undefined : handler(event))),
+      })
       return socket as unknown as SocketLike
     },
   })
@@ -100,7 +107,7 @@ async function phoneOf(userID: string, { replyTimeout = 15000 } = {}): Promise<T
   }
   await client.login({ userID, userSig: signer.issue(userID) })
   phones.push(client)
-  return { client, events, mute: () => (muted = true) }
+  return { client, events, mute: () => (muted = true), deafen: (on = true) => (deaf = on) }
 }
 
 const control = (url: string, payload?: object) => app.inject({ method: payload ? 'POST' : 'GET', url: `/__mock/tim/${url}`, payload })
@@ -161,17 +168,22 @@ describe('conversations', () => {
   it('lists A\'s conversations with their names, previews and unread counts', async () => {
     const a = await phoneOf(A)
     const { data } = await a.client.listConversations()
-    const rows = Object.fromEntries(data.map((conversation) => [conversation.conversationID, [conversationName(conversation), conversationPreview(conversation.lastMessage), conversation.unreadCount]]))
+    const rows = Object.fromEntries(
+      data.map((conversation) => [conversation.conversationID, [conversationName(conversation), conversationPreview(conversation.lastMessage), conversation.unreadCount, messageTarget(conversation).to]]),
+    )
     expect(rows).toEqual({
-      [`C2C${B}`]: ['小明(店员)', expect.any(String), 0],
-      [`C2C${C}`]: ['张药剂', '我把简历先发您一份。', 3],
-      [`C2C${D}`]: ['陈店长', '', 14],
-      [`C2C${E}`]: ['刘采购', '刘采购：第99条补货提醒', 99],
-      [`C2C${F}`]: ['周医生', '周医生：第100条处方提醒', 100],
-      'GROUPpalvora-official': ['Palvora医药官方群', '新一期积分商城活动已上线，欢迎参与。', 0],
-      'GROUPkangning-staff': ['康宁大药房员工群', '收到。', 0],
-      '@TIM#SYSTEM': ['系统通知', '欢迎使用Palvora医药消息服务', 1],
+      [`C2C${B}`]: ['小明(店员)', expect.any(String), 0, B],
+      [`C2C${C}`]: ['张药剂', '我把简历先发您一份。', 3, C],
+      [`C2C${D}`]: ['陈店长', '', 14, D],
+      [`C2C${E}`]: ['刘采购', '刘采购：第99条补货提醒', 99, E],
+      [`C2C${F}`]: ['周医生', '周医生：第100条处方提醒', 100, F],
+      'GROUPpalvora-official': ['Palvora医药官方群', '新一期积分商城活动已上线，欢迎参与。', 0, 'palvora-official'],
+      'GROUPkangning-staff': ['康宁大药房员工群', '收到。', 0, 'kangning-staff'],
+      // The service's own conversation is its own target: nothing is sent there.
+      '@TIM#SYSTEM': ['系统通知', '欢迎使用Palvora医药消息服务', 1, '@TIM#SYSTEM'],
     })
+    const system = data.find((conversation) => conversation.type === '@TIM#SYSTEM')!
+    await expect(a.client.newTextMessage(messageTarget(system), '你好')).rejects.toMatchObject({ code: MessagingErrorCode.INVALID_ARGUMENT })
     const official = data.find((conversation) => conversation.type === 'GROUP' && conversation.groupProfile?.type === 'Public')!
     expect(official.groupProfile).toMatchObject({ groupID: 'palvora-official', selfInfo: { role: 'Member', joinTime: expect.any(Number) } })
     expect(data.map((conversation) => conversation.lastMessage!.lastTime)).toEqual(data.map((c) => c.lastMessage!.lastTime).sort((x, y) => y - x))
@@ -329,6 +341,17 @@ describe('refusals', () => {
     )
     expect(error?.code).toBe(code)
     expect(SERVICE_CODES.has(code) && !CLIENT_CODES.has(code)).toBe(true)
+  })
+
+  it('refuses a second send of an ID it holds, when the first one\'s answer was lost', async () => {
+    const a = await phoneOf(A, { replyTimeout: 300 })
+    const b = await phoneOf(B)
+    const { data: created } = await a.client.newTextMessage({ to: B, conversationType: 'C2C' }, '收到请回')
+    a.deafen()
+    await expect(a.client.sendMessage(created)).rejects.toMatchObject({ code: MessagingErrorCode.NO_REPLY })
+    a.deafen(false)
+    await expect(a.client.sendMessage(created)).rejects.toMatchObject({ code: 1008 })
+    expect(b.events.filter((event) => event.name === MessagingEvent.MESSAGE_RECEIVED).map((event) => event.data[0].ID)).toEqual([created.ID])
   })
 
   it('marks a refused send failed, and the same message, sent again, goes out with its ID', async () => {
