@@ -1,5 +1,6 @@
 import { MessagingTypes, type ConversationRecord, type GroupRecord, type MessageRecord, type MessageTarget } from '@/platform/services/messaging'
 import type { AppEventName, EmptyRecord } from './appEvents'
+import type { CouponRecord } from './catalogue/coupons'
 import { fieldsOf, listOf, numberOf, textOf } from './records'
 
 /*
@@ -96,19 +97,12 @@ export function claimStatesOf(body: unknown): { redPackList: ClaimState[]; coupo
   return { redPackList: listOf(redPackList).map(claimStateOf), couponList: listOf(couponList).map(claimStateOf) }
 }
 
-/** A coupon as the gift picker holds it: the backend's fields and `checked`. */
-export interface GiftedCoupon {
-  couponUserId: string | number
-  checked: boolean
-  [field: string]: unknown
-}
-
 /** The app-wide events of the chats, by name, with the payload each carries. */
 export interface MessagingAppEvents {
   /** The give page created a red packet; the chat sends its message. */
   giveRegbag: RedPacketRecord
   /** The coupon picker's gift was accepted; the chat sends one message a coupon. */
-  giveCoupon: { userID: string; checkedCouponArr: GiftedCoupon[] }
+  giveCoupon: { userID: string; checkedCouponArr: CouponRecord[] }
   /** A group was renamed (`groupName`), or its members changed (an empty record). */
   updateGroupInfo: { groupName: string } | EmptyRecord
   updateFriendInfo: { remarkName: string }
