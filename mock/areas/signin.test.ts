@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { advanceMockClock } from '../clock'
 import { buildServer } from '../server'
 
 const OWNER = { authorization: 'bearer demo-token-owner' }
@@ -67,6 +68,14 @@ describe('make-up signing', () => {
     expect(response.headers['content-type']).toBe('text/plain; charset=utf-8')
     expect(response.body).toBe(text)
     expect(await totals()).toMatchObject({ day: 3 })
+  })
+})
+
+describe('the day', () => {
+  it('is the test clock\'s: moved a day on, yesterday\'s date is refused and the new day signs', async () => {
+    advanceMockClock(24 * 60 * 60 * 1000)
+    expect((await signIn({ type: 0, signTime: '2026-12-28' })).body).toBe('签到日期不正确')
+    expect((await signIn({ type: 0, signTime: '2026-12-29' })).statusCode).toBe(200)
   })
 })
 

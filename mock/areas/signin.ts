@@ -1,5 +1,6 @@
 import { refuse } from '../answers'
 import { requireUser } from '../auth'
+import { mockNow } from '../clock'
 import type { AreaRegister } from '../context'
 import { MAKE_UP_DESC, SIGNING_DESC } from '../seed/points'
 import { dayText, daysBefore, POINTS_PER_SIGNING } from '../seed/signin'
@@ -31,7 +32,7 @@ export const register: AreaRegister = (app, ctx) => {
     const user = requireUser(request)
     const signings = signingsOf(user.userId)
     const signedDays = new Set(signings.map((signing) => signing.signTime))
-    const today = new Date()
+    const today = new Date(mockNow())
     return {
       score: signings.reduce((sum, signing) => sum + signing.score, 0),
       signDay: consecutiveDays(signedDays, today),
@@ -57,7 +58,7 @@ export const register: AreaRegister = (app, ctx) => {
     const { signTime, type } = request.body ?? {}
     const kind = Number(type)
     if ((type !== kind && type !== String(kind)) || (kind !== SIGN_TODAY && kind !== SIGN_MAKE_UP)) return refuse(reply, '签到类型不正确')
-    const today = dayText(new Date())
+    const today = dayText(new Date(mockNow()))
     const signed = signingsOf(user.userId).some((signing) => signing.signTime === signTime)
     if (kind === SIGN_TODAY) {
       if (signTime !== today) return refuse(reply, '签到日期不正确')
