@@ -32,6 +32,11 @@ export function legacySuccess<T>(data: T, msg = '操作成功'): LegacyAnswer<T>
   return { code: 1, data, msg }
 }
 
+/** A refusal of the older endpoints: `code` 0 and the reason in `msg`, under a 200. */
+export function legacyRefusal(msg: string): LegacyAnswer<null> {
+  return { code: 0, data: null, msg }
+}
+
 function pad(value: number): string {
   return String(value).padStart(2, '0')
 }

@@ -13,17 +13,20 @@ export interface MockContext {
   signUser(userId: string): string
   /** Where `/static-mock/` is reached from the app, for picture addresses of records made after the seeds. */
   staticUrl: string
+  /** Where the app reaches the mock itself, for the addresses it hands out (share links, QR pictures). */
+  baseUrl: string
 }
 
 /** An area adds its endpoints here; paths are written as the app's endpoint table has them. */
 export type AreaRegister = (app: FastifyInstance, ctx: MockContext) => void
 
-export function createContext(db: MockDb, log: RequestLog, signUser: (userId: string) => string, staticUrl: string): MockContext {
+export function createContext(db: MockDb, log: RequestLog, signUser: (userId: string) => string, staticUrl: string, baseUrl: string): MockContext {
   return {
     db,
     log,
     signUser,
     staticUrl,
+    baseUrl,
     userForToken(token) {
       const userId = db.accounts.tokens.get(token)
       if (userId === undefined) return null

@@ -72,7 +72,7 @@ export function buildServer(options: MockServerOptions = {}): FastifyInstance {
   const staticUrl = `${baseUrl}${STATIC_PREFIX}`
   const db = createDb({ staticUrl, signUser, signPackage: createPackageSigner(options.updateSignKey), bucketUrl })
   const log = createRequestLog()
-  const ctx = createContext(db, log, signUser, staticUrl)
+  const ctx = createContext(db, log, signUser, staticUrl, baseUrl)
   const app = Fastify({ logger: false })
 
   const origins = options.origins ?? DEFAULT_APP_ORIGINS

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { legacySuccess, refuse, TEXT_TYPE, type LegacyAnswer } from '../answers'
+import { legacyRefusal, legacySuccess, refuse, TEXT_TYPE, type LegacyAnswer } from '../answers'
 import { requireUser } from '../auth'
 import type { AreaRegister, MockContext } from '../context'
 import type { MockUser } from '../seed/accounts'
@@ -42,10 +42,6 @@ export interface CodeRefusal {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-function legacyRefusal(msg: string): LegacyAnswer<null> {
-  return { code: 0, data: null, msg }
 }
 
 /**

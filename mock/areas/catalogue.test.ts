@@ -23,7 +23,7 @@ import {
 const OWNER = 'demo-token-owner'
 const MEDICINE = 'demo-token-medicine'
 
-const { get, inject } = useMockServer(OWNER)
+const { get, post, inject } = useMockServer(OWNER)
 const json = async (url: string, token?: string) => (await get(url, token)).json()
 
 function seeds() {
@@ -119,6 +119,87 @@ describe('goods detail', () => {
   it.each(['', '99999', 'abc'])('refuses the goods %j with a text', async (prodId) => {
     const response = await get(`/prod/prodInfo?prodId=${prodId}`)
     expect([response.statusCode, response.body]).toEqual([400, '商品不存在或已下架'])
+  })
+})
+
+describe('collecting', () => {
+  const favouriteIds = async () => (await json('/p/user/collection/prods?current=1&size=100&type=1', OWNER)).records.map((record: { prodId: number }) => record.prodId)
+
+  it('puts the goods first among the caller\'s favourites, and takes it out again', async () => {
+    const before = await favouriteIds()
+    expect(before).not.toContain(3040)
+    expect((await post('/p/user/collection/addOrCancel/3040', {})).json()).toBe(true)
+    expect((await favouriteIds())[0]).toBe(3040)
+    expect((await json('/prod/prodInfo?prodId=3040', OWNER)).spxxCouge).toBe(1)
+    expect((await json('/prod/prodInfo?prodId=3040', MEDICINE)).spxxCouge).toBe(0)
+    expect((await post('/p/user/collection/addOrCancel/3040', {})).json()).toBe(false)
+    expect(await favouriteIds()).toEqual(before)
+  })
+
+  it('refuses a goods it does not hold, and a visitor', async () => {
+    const unknown = await post('/p/user/collection/addOrCancel/99999', {})
+    expect([unknown.statusCode, unknown.body]).toEqual([400, '商品不存在或已下架'])
+    expect((await inject({ method: 'POST', url: '/prod-api/p/user/collection/addOrCancel/3040' })).statusCode).toBe(401)
+  })
+})
+
+describe('adding to the cart', () => {
+  const add = (body: object, token = OWNER) => post('/p/shopCart/changeItem', { basketType: 0, shopId: 1, ...body }, token)
+  const pieces = async (token = OWNER) => json('/p/shopCart/prodCount?basketType=0', token)
+  const stocks = (prodId: number) => findGoods(seeds().catalogue, prodId)!.skus[0].stocks
+
+  it('adds pieces to the row of the SKU, or makes one, and counts them', async () => {
+    expect(await pieces()).toBe(3)
+    expect((await add({ prodId: 3001, skuId: 30011, count: 2 })).statusCode).toBe(200)
+    expect((await add({ prodId: '3003', skuId: '30031', count: 1 })).statusCode).toBe(200)
+    expect(await pieces()).toBe(6)
+    expect(await pieces(MEDICINE)).toBe(0)
+    expect((await add({ prodId: 3003, skuId: 30031, count: stocks(3003) - 1 })).statusCode).toBe(200)
+  })
+
+  it.each([
+    ['more than the stock', { prodId: 3003, skuId: 30031, count: stocks(3003) + 1 }, `库存不足，该规格最多可购买${stocks(3003)}件`],
+    ['a sold-out SKU', { prodId: SOLD_OUT_SKU_GOODS, skuId: SOLD_OUT_SKU_GOODS * 10 + 2, count: 1 }, '该规格已售罄'],
+    ['a SKU of another goods', { prodId: 3003, skuId: 30011, count: 1 }, '商品不存在或已下架'],
+    ['a points goods into the money cart', { prodId: 6001, skuId: 60011, count: 1 }, '商品类型不符'],
+    ['another shop', { prodId: 3003, skuId: 30031, count: 1, shopId: 2 }, '店铺不存在'],
+    ['no change', { prodId: 3003, skuId: 30031, count: 0 }, '商品数量不正确'],
+    ['fewer than one piece left', { prodId: 3001, skuId: 30011, count: -2 }, '商品数量不能少于1件'],
+    ['the basket as text', { prodId: 3003, skuId: 30031, count: 1, basketType: '0' }, '购物车类型错误'],
+  ])('refuses %s with a text and changes nothing', async (_case, body, text) => {
+    const response = await add(body)
+    expect([response.statusCode, response.body]).toEqual([400, text])
+    expect(await pieces()).toBe(3)
+  })
+})
+
+describe('share code', () => {
+  const shareCode = (body: object) => inject({ method: 'POST', url: '/prod-api/v1/5fa28d43682fe', payload: body })
+  const GOODS_LINK = 'http://127.0.0.1:3100/download?path=/pages/goods/goodsdetail/goods-detail/index'
+
+  it.each([
+    ['a money goods', { goods_id: 3001, activity_id: 0, sku_id: 30011 }, `${GOODS_LINK}&goods_id=3001&activity_id=0&sku_id=30011`],
+    ['ids as text, none for the SKU', { goods_id: '3002', activity_id: '0', sku_id: '0' }, `${GOODS_LINK}&goods_id=3002&activity_id=0&sku_id=0`],
+    ['a points goods', { goods_id: 6001, activity_id: 0, sku_id: 0 }, 'http://127.0.0.1:3100/download?path=/pages/integral/integralgoods/integral-goods-detail/index&goods_id=6001&activity_id=0&sku_id=0'],
+  ])('answers %s with its shared link and a QR picture of it', async (_case, body, url) => {
+    const answer = (await shareCode(body)).json()
+    expect(answer).toMatchObject({ code: 1, data: { url } })
+    const picture = await inject({ url: answer.data.qrcode_url.replace('http://127.0.0.1:3100', '') })
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml'])
+    expect(picture.body).toMatch(/^<svg/)
+  })
+
+  it.each([
+    ['an unknown goods', { goods_id: 99999, activity_id: 0, sku_id: 0 }, '商品不存在或已下架'],
+    ['a SKU of another goods', { goods_id: 3002, activity_id: 0, sku_id: 30011 }, '分享参数错误'],
+  ])('refuses %s in the older envelope', async (_case, body, msg) => {
+    const response = await shareCode(body)
+    expect([response.statusCode, response.json()]).toEqual([200, { code: 0, data: null, msg }])
+  })
+
+  it('draws no QR picture of another address', async () => {
+    const response = await inject({ url: `/prod-api/share/qrcode.svg?url=${encodeURIComponent('https://elsewhere.example/download?path=x')}` })
+    expect([response.statusCode, response.body]).toEqual([400, '二维码内容不正确'])
   })
 })
 

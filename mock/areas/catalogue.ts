@@ -1,11 +1,15 @@
-import { refuse } from '../answers'
+import { toString as qrCodeSvg } from 'qrcode'
+import { API_PREFIX, legacyRefusal, legacySuccess, refuse } from '../answers'
 import { yuan } from '../money'
 import { requireUser } from '../auth'
 import { pageOf, type Page } from '../page'
 import type { AreaRegister, MockContext } from '../context'
+import type { MockUser } from '../seed/accounts'
 import {
   categoryWithChildren,
   findGoods,
+  findGoodsSku,
+  findSku,
   stockOf,
   type BannerPlace,
   type BasketType,
@@ -16,6 +20,7 @@ import {
   type ProductType,
   type SkuRow,
 } from '../seed/catalogue'
+import { isCollected, switchCollection } from './userGoods'
 
 /** `productType` and `basketType` share their codes: 0 money, 1 points. */
 export function kindCodeFrom(value: unknown): ProductType & BasketType | null {
@@ -170,10 +175,71 @@ export function commentAnswerOf({ pics, ...comment }: CommentRow) {
   return { ...comment, pics: pics.join(',') }
 }
 
-/** The goods a comment request names by `prodId`. */
-function commentedGoods(data: CatalogueData, prodId: string | undefined): GoodsRow | undefined {
-  return /^\d+$/.test(prodId ?? '') ? findGoods(data, Number(prodId)) : undefined
+/** The goods a request names by its id, given as a whole number or its text. */
+function namedGoods(data: CatalogueData, prodId: unknown): GoodsRow | undefined {
+  const id = wholeNumberOf(prodId)
+  return id === null ? undefined : findGoods(data, id)
 }
+
+/** A whole number, or the text of one; null for anything else. */
+function wholeNumberOf(value: unknown): number | null {
+  const number = typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : value
+  return typeof number === 'number' && Number.isSafeInteger(number) ? number : null
+}
+
+interface CartChange {
+  basketType?: unknown
+  count?: unknown
+  prodId?: unknown
+  shopId?: unknown
+  skuId?: unknown
+}
+
+/**
+ * Changes the quantity of the caller's cart row of one SKU by `count`,
+ * making the row on a first add; the basket may never hold more pieces
+ * than the SKU has in stock, nor fewer than one. A refusal's text, or null.
+ */
+function changeCartItem(ctx: MockContext, user: MockUser, change: CartChange): string | null {
+  const basketType = change.basketType === 0 || change.basketType === 1 ? change.basketType : null
+  if (basketType === null) return '购物车类型错误'
+  const count = wholeNumberOf(change.count)
+  if (!count) return '商品数量不正确'
+  const prodId = wholeNumberOf(change.prodId)
+  const skuId = wholeNumberOf(change.skuId)
+  const found = prodId !== null && skuId !== null ? findGoodsSku(ctx.db.catalogue, prodId, skuId) : undefined
+  if (!found) return '商品不存在或已下架'
+  const { goods, sku } = found
+  if (goods.productType !== basketType) return '商品类型不符'
+  if (String(change.shopId) !== String(goods.shopId)) return '店铺不存在'
+  if (isOffSale(ctx, goods.prodId)) return '商品已下架'
+  const rows = ctx.db.catalogue.cartRows
+  const row = rows.find((held) => held.userId === user.userId && held.basketType === basketType && held.prodId === goods.prodId && held.skuId === sku.skuId)
+  const pieces = (row?.prodCount ?? 0) + count
+  if (pieces < 1) return '商品数量不能少于1件'
+  if (pieces > sku.stocks) return sku.stocks === 0 ? '该规格已售罄' : `库存不足，该规格最多可购买${sku.stocks}件`
+  if (row) row.prodCount = pieces
+  else rows.push({ basketId: Math.max(0, ...rows.map((held) => held.basketId)) + 1, userId: user.userId, basketType, prodId: goods.prodId, skuId: sku.skuId, prodCount: pieces })
+  return null
+}
+
+/** The detail screens shared links open, by the goods' kind. */
+const SHARED_DETAIL_PATHS: Record<ProductType, string> = {
+  0: '/pages/goods/goodsdetail/goods-detail/index',
+  1: '/pages/integral/integralgoods/integral-goods-detail/index',
+}
+
+/** The app's download page, which the app opens at the screen the link names. */
+function shareAddress(ctx: MockContext): string {
+  return `${ctx.baseUrl}/download`
+}
+
+/** The shared link of a goods: the download page with the detail screen and the three ids, as the app reads a link. */
+export function goodsShareLink(ctx: MockContext, goods: GoodsRow, activityId: number, skuId: number): string {
+  return `${shareAddress(ctx)}?path=${SHARED_DETAIL_PATHS[goods.productType]}&goods_id=${goods.prodId}&activity_id=${activityId}&sku_id=${skuId}`
+}
+
+const QR_CODE_PATH = '/share/qrcode.svg'
 
 export const register: AreaRegister = (app, ctx) => {
   // `postAdvert`: the banners of the procurement home (0), the points mall (1) and the circle feed (2).
@@ -212,11 +278,43 @@ export const register: AreaRegister = (app, ctx) => {
 
   // `getGoodsDetail2`: public; a signed-in caller also learns whether they collected it.
   app.get<{ Querystring: { prodId?: string } }>('/prod/prodInfo', async (request, reply) => {
-    const goods = /^\d+$/.test(request.query.prodId ?? '') ? findGoods(ctx.db.catalogue, Number(request.query.prodId)) : undefined
+    const goods = namedGoods(ctx.db.catalogue, request.query.prodId)
     if (!goods) return refuse(reply, '商品不存在或已下架')
     const userId = request.user?.userId
-    const collected = userId !== undefined && ctx.db.userGoods.favorites.some((entry) => entry.userId === userId && entry.prodId === goods.prodId)
-    return productAnswerOf(goods, collected)
+    return productAnswerOf(goods, userId !== undefined && isCollected(ctx, userId, goods.prodId))
+  })
+
+  // `postGoodsCollection`: collects the goods for the caller, or lets it go when collected.
+  app.post<{ Params: { prodId: string } }>('/p/user/collection/addOrCancel/:prodId', async (request, reply) => {
+    const user = requireUser(request)
+    const goods = namedGoods(ctx.db.catalogue, request.params.prodId)
+    if (!goods) return refuse(reply, '商品不存在或已下架')
+    return switchCollection(ctx, user.userId, goods.prodId)
+  })
+
+  // `postGoodsAddToCart`: `count` pieces more (or fewer) of one SKU in the caller's basket.
+  app.post<{ Body: CartChange | undefined }>('/p/shopCart/changeItem', async (request, reply) => {
+    const refusal = changeCartItem(ctx, requireUser(request), request.body ?? {})
+    return refusal === null ? true : refuse(reply, refusal)
+  })
+
+  // `postAppShareCode`, in the older envelope: the goods' shared link and a QR picture of it. Public, as sharing is.
+  app.post<{ Body: { goods_id?: unknown; activity_id?: unknown; sku_id?: unknown } | undefined }>('/v1/5fa28d43682fe', async (request) => {
+    const body = request.body ?? {}
+    const goods = namedGoods(ctx.db.catalogue, body.goods_id)
+    if (!goods) return legacyRefusal('商品不存在或已下架')
+    const activityId = wholeNumberOf(body.activity_id) ?? 0
+    const skuId = wholeNumberOf(body.sku_id) ?? 0
+    if (activityId < 0 || skuId < 0 || (skuId !== 0 && !findSku(goods, skuId))) return legacyRefusal('分享参数错误')
+    const url = goodsShareLink(ctx, goods, activityId, skuId)
+    return legacySuccess({ qrcode_url: `${ctx.baseUrl}${API_PREFIX}${QR_CODE_PATH}?url=${encodeURIComponent(url)}`, url })
+  })
+
+  // The QR picture `postAppShareCode` names; it draws shared links of this backend only.
+  app.get<{ Querystring: { url?: string } }>(QR_CODE_PATH, async (request, reply) => {
+    const url = request.query.url ?? ''
+    if (!url.startsWith(`${shareAddress(ctx)}?`)) return refuse(reply, '二维码内容不正确')
+    return reply.type('image/svg+xml').send(await qrCodeSvg(url, { type: 'svg', margin: 2 }))
   })
 
   // `numberOfShoppingCart`: the cart badge counts pieces, not rows.
@@ -231,7 +329,7 @@ export const register: AreaRegister = (app, ctx) => {
 
   // `getCommentNum`: public, the counts of each tab of the comments screen.
   app.get<{ Querystring: { prodId?: string } }>('/prod/prodCommData', async (request, reply) => {
-    const goods = commentedGoods(ctx.db.catalogue, request.query.prodId)
+    const goods = namedGoods(ctx.db.catalogue, request.query.prodId)
     if (!goods) return refuse(reply, '商品不存在或已下架')
     const comments = ctx.db.catalogue.comments.filter((comment) => comment.prodId === goods.prodId)
     const count = (evaluate: string) => comments.filter(COMMENT_FILTERS.get(evaluate)!).length
@@ -240,7 +338,7 @@ export const register: AreaRegister = (app, ctx) => {
 
   // `getCommentList`: public, one page of a goods' comments under one filter, newest first.
   app.get<{ Querystring: { prodId?: string; page?: string; size?: string; evaluate?: string } }>('/prod/prodCommPageByProd', async (request, reply) => {
-    const goods = commentedGoods(ctx.db.catalogue, request.query.prodId)
+    const goods = namedGoods(ctx.db.catalogue, request.query.prodId)
     if (!goods) return refuse(reply, '商品不存在或已下架')
     const filter = COMMENT_FILTERS.get(request.query.evaluate ?? '-1')
     if (!filter) return refuse(reply, '评价类型错误')

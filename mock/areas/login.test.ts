@@ -103,6 +103,14 @@ describe('getConfig2', () => {
     expect(response.body).toContain('onerror=')
   })
 
+  it('answers the freight explanation as lines, one of them with a tag', async () => {
+    const response = await app.inject({ url: `${CONFIG}?configName=deliveryDetail` })
+    expect(response.statusCode).toBe(200)
+    const lines = response.body.split('\n')
+    expect(lines.length).toBeGreaterThan(2)
+    expect(lines.filter((line) => /<[a-z]/i.test(line))).toHaveLength(1)
+  })
+
   it('refuses a name it does not keep', async () => {
     const response = await app.inject({ url: `${CONFIG}?configName=constructor` })
     expect([response.statusCode, response.body]).toEqual([400, '配置不存在'])

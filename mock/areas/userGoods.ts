@@ -76,6 +76,22 @@ function footprintDays(entries: Footprint[], catalogue: CatalogueData, now: numb
   }))
 }
 
+/** Whether the user holds the goods among their favourites. */
+export function isCollected(ctx: MockContext, userId: string, prodId: number): boolean {
+  return ctx.db.userGoods.favorites.some((entry) => entry.userId === userId && entry.prodId === prodId)
+}
+
+/** Collects the goods, newest first, or lets it go when already collected; true when it is collected now. */
+export function switchCollection(ctx: MockContext, userId: string, prodId: number): boolean {
+  const data = ctx.db.userGoods
+  if (isCollected(ctx, userId, prodId)) {
+    data.favorites = data.favorites.filter((entry) => entry.userId !== userId || entry.prodId !== prodId)
+    return false
+  }
+  data.favorites = [{ userId, prodId }, ...data.favorites]
+  return true
+}
+
 export const register: AreaRegister = (app, ctx) => {
   // `GetUserAddonsGetCollectionList`: the caller's favourites, newest first.
   app.get<{ Querystring: PageQuery & { type?: string } }>('/p/user/collection/prods', async (request, reply) => {

@@ -22,7 +22,7 @@ export interface TextMessage {
 export interface LoginData {
   codes: IssuedCode[]
   texts: TextMessage[]
-  /** The named configuration texts that `getConfig2` answers, as HTML. */
+  /** The named configuration texts that `getConfig2` and `getFreightInfo` answer, as the backend keeps them. */
   configTexts: Record<string, string>
 }
 
@@ -55,10 +55,21 @@ const privateProtocol = `<h3>Palvora医药隐私政策</h3>
 <h4>三、联系我们</h4>
 <p>如您对本政策有任何疑问，可通过“设置 - 联系我们”与我们联系。</p>`
 
+/*
+ * The freight explanation is plain lines, as the backend's editor keeps it;
+ * one line carries a tag with a handler, which the app must show as text.
+ */
+const deliveryDetail = [
+  '单笔订单满99元包邮，不满99元收取运费8元',
+  '新疆、西藏、青海等偏远地区运费另计',
+  '<img src="/no-such-picture.png" alt="" onerror="window.__freightOnerrorRan = true"><b>冷链药品</b>需单独配送，以下单时实际运费为准',
+  '工作日16:00前付款的订单当天发货',
+].join('\n')
+
 export function seedLogin(): LoginData {
   return {
     codes: [],
     texts: [],
-    configTexts: { registerProtocol, privateProtocol },
+    configTexts: { registerProtocol, privateProtocol, deliveryDetail },
   }
 }
