@@ -448,10 +448,15 @@ describe('reading position', () => {
     let scrolled = 0
     await openDetail()
     layOut(() => scrolled)
+    expect(screen().find('[data-section-tabs]').exists()).toBe(false)
+    // Scrolled before the sections are measured, the tabs name the section read once they are.
+    scrolled = 1400
+    await scrollTo(scrolled)
+    expect(onTab()).toBe('banners')
     await wait(400)
+    expect(onTab()).toBe('details')
     const jumps: number[] = []
     const stop = onScrollRequest(({ scrollTop }) => jumps.push(scrollTop))
-    expect(screen().find('[data-section-tabs]').exists()).toBe(false)
     for (const [offset, section] of [[100, 'banners'], [700, 'evaluates'], [1400, 'details']] as const) {
       scrolled = offset
       await scrollTo(offset)
