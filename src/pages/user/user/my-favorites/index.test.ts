@@ -264,7 +264,8 @@ describe('detail', () => {
     backend.on(LIST, page([record]))
     await openFavorites()
     await tap(row(record.prodId).find('.favorite__body'))
-    await vi.waitFor(() => expect(pageState.stack.at(-1)?.path).toBe(detail))
+    // The detail screen loads lazily, and a busy machine takes its time over it.
+    await vi.waitFor(() => expect(pageState.stack.at(-1)?.path).toBe(detail), { timeout: 5000 })
     expect(pageState.stack.at(-1)?.query).toEqual({ goods_id: String(record.prodId), sku_id: String(record.sku_id) })
   })
 

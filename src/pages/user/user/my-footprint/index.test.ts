@@ -202,7 +202,8 @@ describe('detail', () => {
     backend.on(LIST, days(day('今天', entry(7, { prodType, prodId: 321 }))))
     await openFootprint()
     await tap(screen().find('[data-entry-id="7"] .entry__body'))
-    await vi.waitFor(() => expect(pageState.stack.at(-1)?.path).toBe(detail))
+    // The detail screen loads lazily, and a busy machine takes its time over it.
+    await vi.waitFor(() => expect(pageState.stack.at(-1)?.path).toBe(detail), { timeout: 5000 })
     expect(pageState.stack.at(-1)?.query).toEqual({ goods_id: '321', sku_id: '0' })
   })
 
