@@ -97,3 +97,11 @@ export function isSameAddressId(a: unknown, b: unknown): boolean {
 export function addressLine(address: Pick<AddressRecord, 'address' | 'addr'>): string {
   return `${address.address}${address.addr}`
 }
+
+/**
+ * The deliver-to line of the goods details: the region's names one by one,
+ * then the detail. `address` repeats the region and is left aside.
+ */
+export function deliverToLine(address: Pick<AddressRecord, 'province' | 'city' | 'district' | 'addr'> | null | undefined): string {
+  return address ? `${address.province}${address.city}${address.district}${address.addr}` : ''
+}

@@ -1,4 +1,5 @@
-import { fieldsOf, listOf, numberOf, textOf, type Fields } from '../records'
+import { fieldsOf, listOf, numberOf, textOf } from '../records'
+import { couponOf, type CouponRecord } from './coupons'
 
 /*
  * The catalogue's records as they enter: the banners, categories, goods and
@@ -104,8 +105,8 @@ export interface ProductRecord {
   transfee: number
   /** Share of good comments in percent; null when absent. */
   praise_rate: number | null
-  /** Coupons offered with the goods, as the coupon cards read them. */
-  coupon_list: Fields[]
+  /** Coupons offered with the goods. */
+  coupon_list: CouponRecord[]
 }
 
 /** A page of a goods list. */
@@ -187,7 +188,7 @@ export function productOf(record: unknown): ProductRecord {
     purchaseScore: numberOf(fields.purchaseScore),
     transfee: numberOf(fields.transfee),
     praise_rate: optionalNumberOf(fields.praise_rate),
-    coupon_list: listOf(fields.coupon_list).map(fieldsOf),
+    coupon_list: listOf(fields.coupon_list).map(couponOf),
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { addressOf, type AddressRecord } from '@/common/addresses'
+import { addressOf, type AddressRecord } from '@/common/address'
 import { $urouter } from '@/common/router'
 import FuGoodsAddress from './fu-goods-address.vue'
 
@@ -20,8 +20,8 @@ afterEach(() => chooser.unmount())
 
 describe('picking the address to show', () => {
   it.each([
-    ['the default address', [address(11), address(12, 1), address(13)], ['12']],
-    ['the first when none is the default', [address(11), address(12)], ['11']],
+    ['the default address', [address(11), address(12, 1), address(13)], [12]],
+    ['the first when none is the default', [address(11), address(12)], [11]],
     ['nothing from an empty book', [], []],
   ])('reports %s for each book it is given', async (_case, addrs, reported) => {
     mountChooser()
@@ -32,8 +32,8 @@ describe('picking the address to show', () => {
   it('keeps what it showed when the book comes back empty', async () => {
     mountChooser({ addrs: [address(11)] })
     await chooser.setProps({ addrs: [] })
-    expect(changes()).toEqual(['11'])
-    expect(chooser.vm.curTab).toBe('11')
+    expect(changes()).toEqual([11])
+    expect(chooser.vm.curTab).toBe(11)
   })
 })
 
@@ -47,7 +47,7 @@ describe('choosing', () => {
     await flushPromises()
     await chooser.get('[data-addr-id="12"]').trigger('click')
     await flushPromises()
-    expect(changes()).toEqual(['11', '12'])
+    expect(changes()).toEqual([11, 12])
     expect(chooser.get('[data-addr-id="12"]').find('[data-addr-chosen]').exists()).toBe(true)
     expect(open()).toBe(staysOpen)
   })
