@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { DEFAULT_MOCK_PORT, mockBaseUrl } from './config'
 import type { MockDb } from './db'
 import type { RequestLog } from './requestLog'
 import type { MockUser } from './seed/accounts'
@@ -20,7 +21,7 @@ export interface MockContext {
 /** An area adds its endpoints here; paths are written as the app's endpoint table has them. */
 export type AreaRegister = (app: FastifyInstance, ctx: MockContext) => void
 
-export function createContext(db: MockDb, log: RequestLog, signUser: (userId: string) => string, staticUrl: string, baseUrl: string): MockContext {
+export function createContext(db: MockDb, log: RequestLog, signUser: (userId: string) => string, staticUrl: string, baseUrl = mockBaseUrl(DEFAULT_MOCK_PORT)): MockContext {
   return {
     db,
     log,
