@@ -66,9 +66,10 @@ describe('a laptop window', () => {
     const frame = await box(phone, '.device__frame')
     const panel = await box(phone, '[data-device-panel]')
     expect(panel.y).toBeGreaterThan(frame.y + frame.height)
-    const select = await box(phone, '[data-control="wechat-account"]')
     expect(await phone.page.locator('[data-control="wechat-account"] option').count()).toBeGreaterThan(1)
-    expectInside(select, panel, 'WeChat account select')
+    // The panel scrolls within its own height: the select is within it once scrolled to.
+    await phone.page.locator('[data-control="wechat-account"]').scrollIntoViewIfNeeded()
+    expectInside(await box(phone, '[data-control="wechat-account"]'), await box(phone, '[data-device-panel]'), 'WeChat account select')
     expect(await phone.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(700)
     await phone.page.locator('[data-section="wechat"]').scrollIntoViewIfNeeded()
     await phone.screenshot('newcomer-narrow-panel')
