@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { refuse } from '../answers'
 import { requireUser } from '../auth'
+import { mockNow } from '../clock'
 import type { MockContext } from '../context'
 import type { AddressRow } from '../seed/orders'
+import { savedFieldsOf, type SaveBody } from './addressSave'
 
 /**
  * An address as the address list, the pre-order's `userAddr` and a store's
@@ -20,6 +22,12 @@ export type AddressRecord = ReturnType<typeof addressRecord>
 export function orderAddressRecord(row: AddressRow) {
   const { district, districtId, ...fields } = addressRecord(row)
   return { ...fields, area: district, areaId: districtId }
+}
+
+/** The single-address answer of the form, which names the district `area` and its code `districtId`. */
+export function singleAddressRecord(row: AddressRow) {
+  const { district, ...fields } = addressRecord(row)
+  return { ...fields, area: district }
 }
 
 /** The default address first, then the newest. */
@@ -68,6 +76,38 @@ export function registerAddressBook(app: FastifyInstance, ctx: MockContext): voi
     if (!row) return refuse(reply, NO_SUCH_ADDRESS)
     if (row.commonAddr === 1) return refuse(reply, DEFAULT_NOT_DELETED)
     ctx.db.orders.addresses = ctx.db.orders.addresses.filter((held) => held !== row)
+    return reply.code(200).send()
+  })
+
+  // `postUserAddressGetOneAddress`
+  app.get<{ Params: { addrId: string } }>('/p/address/addrInfo/:addrId', async (request, reply) => {
+    const row = heldAddress(ctx, requireUser(request).userId, request.params.addrId)
+    if (!row) return refuse(reply, NO_SUCH_ADDRESS)
+    return singleAddressRecord(row)
+  })
+
+  // `postUserAddressAddAddress`: a user's first address is the default whatever the flag says.
+  app.put<{ Body: SaveBody | undefined }>('/p/address/addAddr', async (request, reply) => {
+    const { userId } = requireUser(request)
+    const fields = savedFieldsOf(request.body ?? {})
+    if (typeof fields === 'string') return refuse(reply, fields)
+    const addresses = ctx.db.orders.addresses
+    const isFirst = !addresses.some((held) => held.userId === userId)
+    const row: AddressRow = { ...fields, commonAddr: 0, addrId: Math.max(0, ...addresses.map((held) => held.addrId)) + 1, userId, createdAt: mockNow() }
+    addresses.push(row)
+    if (isFirst || fields.commonAddr === 1) makeDefault(ctx, row)
+    return { addressId: row.addrId }
+  })
+
+  // `postUserAddressEditAddress`
+  app.put<{ Body: SaveBody | undefined }>('/p/address/updateAddr', async (request, reply) => {
+    const body = request.body ?? {}
+    const row = heldAddress(ctx, requireUser(request).userId, body.address_id ?? body.addrId)
+    if (!row) return refuse(reply, NO_SUCH_ADDRESS)
+    const fields = savedFieldsOf(body)
+    if (typeof fields === 'string') return refuse(reply, fields)
+    Object.assign(row, fields, { commonAddr: 0 })
+    if (fields.commonAddr === 1) makeDefault(ctx, row)
     return reply.code(200).send()
   })
 }
