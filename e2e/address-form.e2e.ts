@@ -13,6 +13,7 @@ afterAll(() => closeBrowser())
 const form = (phone: Phone) => phone.page.locator(at(FORM))
 const field = (phone: Phone, name: string) => form(phone).locator(`[data-field="${name}"]`)
 const card = (phone: Phone, addrId: number) => phone.page.locator(`${at(LIST)} [data-addr-id="${addrId}"]`)
+const cardOf = (phone: Phone, receiver: string) => phone.page.locator(`${at(LIST)} [data-addr-id]`, { hasText: receiver })
 
 async function fields(phone: Phone): Promise<string[]> {
   return Promise.all(['name', 'phone', 'region', 'addressDesc'].map((name) => field(phone, name).inputValue()))
@@ -72,13 +73,13 @@ describe('添加地址 and 编辑', () => {
     await toastSays(phone, '地址添加成功')
     await waitForScreen(phone, LIST)
     // The new address is the default, as a new address is unless switched off.
-    await expect.poll(() => card(phone, 12).locator('.address-card__who').innerText()).toMatch(/药房\s*孙小美\(女士\)\s*159\*\*\*\*5678/)
-    expect(await card(phone, 12).locator('.address-card__line').innerText()).toBe('浙江省杭州市西湖区文三路90号2单元')
-    expect((await card(phone, 12).locator('.address-card__bar').innerText()).replace(/\s+/g, ' ').trim()).toBe('默认地址 编辑')
+    await expect.poll(() => cardOf(phone, '孙小美').locator('.address-card__who').innerText()).toMatch(/药房\s*孙小美\(女士\)\s*159\*\*\*\*5678/)
+    expect(await cardOf(phone, '孙小美').locator('.address-card__line').innerText()).toBe('浙江省杭州市西湖区文三路90号2单元')
+    expect((await cardOf(phone, '孙小美').locator('.address-card__bar').innerText()).replace(/\s+/g, ' ').trim()).toBe('默认地址 编辑')
     expect((await card(phone, 7).locator('.address-card__bar').innerText()).replace(/\s+/g, ' ').trim()).toBe('设为默认 删除 编辑')
     await phone.screenshot('address-form-added')
 
-    await card(phone, 12).locator('[data-action="edit"]').click()
+    await cardOf(phone, '孙小美').locator('[data-action="edit"]').click()
     await waitForScreen(phone, FORM)
     // The clipboard is offered on every opening; declined, the box stays empty.
     await offer.locator('button', { hasText: '暂不使用' }).click()
@@ -93,9 +94,10 @@ describe('添加地址 and 编辑', () => {
     await page.locator(`${at(FORM)} .fu-submit-bar button`).click()
     await toastSays(phone, '地址修改成功')
     await waitForScreen(phone, LIST)
-    await expect.poll(() => card(phone, 12).locator('.address-card__line').innerText()).toBe('江苏省南京市玄武区文三路90号2单元')
+    await expect.poll(() => cardOf(phone, '孙小美').locator('.address-card__line').innerText()).toBe('江苏省南京市玄武区文三路90号2单元')
     const saved = (await mock.log()).filter((entry) => entry.path.endsWith('/p/address/updateAddr')).map((entry) => entry.body)
-    expect(saved).toEqual([expect.objectContaining({ address_id: '12', province: '江苏省', provinceId: '320000', city: '南京市', cityId: '320100', area: '玄武区', areaId: '320102', tag: 4, tagLabel: '药房', sex: 0 })])
+    const addressId = await cardOf(phone, '孙小美').getAttribute('data-addr-id')
+    expect(saved).toEqual([expect.objectContaining({ address_id: addressId, province: '江苏省', provinceId: '320000', city: '南京市', cityId: '320100', area: '玄武区', areaId: '320102', tag: 4, tagLabel: '药房', sex: 0 })])
     await phone.screenshot('address-form-edited')
     await phone.context.close()
   })
