@@ -17,6 +17,8 @@ import {
   TWO_NAMES_GOODS,
   NO_GOODS_CATEGORY,
   NO_LIST_CATEGORY,
+  POINTS_DEEP_CATEGORY,
+  POINTS_FEW_CATEGORY,
   UNSAFE_CONTENT_GOODS,
 } from '../seed/catalogue'
 
@@ -227,6 +229,18 @@ describe('categories', () => {
     expect((await inject({ url: new URL(records[0].pic).pathname })).statusCode).toBe(200)
   })
 
+  it('gives the points mall three categories of 25, 5 and no points goods, paged by the goods list', async () => {
+    const { records } = await json('/index/homeGrid?productType=1')
+    expect(records.map((cell: { categoryId: number }) => cell.categoryId)).toEqual([POINTS_DEEP_CATEGORY, POINTS_FEW_CATEGORY, NO_LIST_CATEGORY])
+    const totals = []
+    for (const { categoryId } of records) {
+      const page = await json(`/prod/pageAlbumRim?productType=1&sortType=0&page=1&size=10&cid=${categoryId}`)
+      expect(page.records.every((card: { productType: number }) => card.productType === 1)).toBe(true)
+      totals.push([page.total, page.records.length])
+    }
+    expect(totals).toEqual([[25, 10], [5, 5], [0, 0]])
+  })
+
   it.each(['', '2'])('refuses the grid of kind %j', async (productType) => {
     const response = await get(`/index/homeGrid?productType=${productType}`)
     expect([response.statusCode, response.body]).toEqual([400, '商品类型错误'])
@@ -332,6 +346,16 @@ describe('banners', () => {
     expect(circle.filter((banner: { type: number }) => banner.type === -1)).toHaveLength(1)
     expect(circle.filter((banner: { rgb?: number[] }) => banner.rgb)).toHaveLength(1)
     expect(circle[0].rgb).toBeUndefined()
+  })
+
+  it('gives the points mall a banner to a points goods, one with a colour, and one that leads nowhere', async () => {
+    const points = await banners('1')
+    const db = seeds()
+    const leading = points.filter((banner: { type: number }) => banner.type !== -1)
+    expect(leading.length).toBeGreaterThan(0)
+    expect(leading.every((banner: { relation: number }) => findGoods(db.catalogue, banner.relation)?.productType === 1)).toBe(true)
+    expect(points.filter((banner: { type: number }) => banner.type === -1)).toHaveLength(1)
+    expect(points.filter((banner: { rgb?: number[] }) => banner.rgb)).toHaveLength(1)
   })
 
   it.each(['0', '1', '2'])('serves the pictures of place %s from the bucket', async (imgType) => {

@@ -174,6 +174,9 @@ type PointsPicture = 'thermometer' | 'pillbox' | 'swabs' | 'firstaid'
 export const ANTIBIOTICS = 1111
 export const ANTIVIRALS = 1112
 export const NO_GOODS_CATEGORY = 1113
+/** The points mall's categories, of 25, 5 and no points goods; the last is a first-level one without second-level ones. */
+export const POINTS_DEEP_CATEGORY = 1101
+export const POINTS_FEW_CATEGORY = 1102
 /** First-level categories the tree answers without a `categories` list, and with an empty one. */
 export const NO_LIST_CATEGORY = 11
 export const EMPTY_LIST_CATEGORY = 12
@@ -281,6 +284,27 @@ const POINTS_GOODS: Array<[string, PointsPicture | Picture, number]> = [
   ['一周药盒 早晚分格', 'pillbox', 1101],
   ['婴儿棉签 螺旋头', 'swabs', 1102],
   ['户外急救毯', 'firstaid', 1101],
+  // The points mall's tabs: 家庭常备 stocked to 25 goods (three pages), 个人护理 to 5.
+  ['旅行药盒 便携四格', 'pillbox', POINTS_DEEP_CATEGORY],
+  ['创伤急救包 十件套', 'firstaid', POINTS_DEEP_CATEGORY],
+  ['家用体温计 软头', 'thermometer', POINTS_DEEP_CATEGORY],
+  ['棉签收纳盒', 'swabs', POINTS_DEEP_CATEGORY],
+  ['智能提醒药盒 定时', 'pillbox', POINTS_DEEP_CATEGORY],
+  ['家庭药箱 双层 大容量 可手提', 'firstaid', POINTS_DEEP_CATEGORY],
+  ['水银体温计 三支装', 'thermometer', POINTS_DEEP_CATEGORY],
+  ['一次性棉柔巾 100抽', 'swabs', POINTS_DEEP_CATEGORY],
+  ['周药盒 十四格', 'pillbox', POINTS_DEEP_CATEGORY],
+  ['运动护具急救包', 'firstaid', POINTS_DEEP_CATEGORY],
+  ['额温枪 快速测温', 'thermometer', POINTS_DEEP_CATEGORY],
+  ['医用纱布块 20片', 'swabs', POINTS_DEEP_CATEGORY],
+  ['研药器 碎药器', 'pillbox', POINTS_DEEP_CATEGORY],
+  ['登山急救包 防水', 'firstaid', POINTS_DEEP_CATEGORY],
+  ['电子体温计 儿童款 卡通造型', 'thermometer', POINTS_DEEP_CATEGORY],
+  ['消毒棉球 罐装', 'swabs', POINTS_DEEP_CATEGORY],
+  ['药盒 月度 三十一格', 'pillbox', POINTS_DEEP_CATEGORY],
+  ['车载应急包 升级款', 'firstaid', POINTS_DEEP_CATEGORY],
+  ['护手霜 单支 旅行装', 'ointment', POINTS_FEW_CATEGORY],
+  ['滋润面霜 50g', 'ointment', POINTS_FEW_CATEGORY],
 ]
 
 // First level, with its second-level categories; the first eight fill the home's grid.
@@ -304,6 +328,7 @@ const CATEGORY_TREE: Array<[number, string, Picture, Array<[number, string, Pict
 const UNLISTED_CHILDREN = new Set([NO_LIST_CATEGORY])
 
 const GRID_CATEGORIES = [1, 2, 3, 4, 5, 6, 7, 8]
+const POINTS_GRID_CATEGORIES = [POINTS_DEEP_CATEGORY, POINTS_FEW_CATEGORY, NO_LIST_CATEGORY]
 
 /** The spec of a name such as "阿莫西林胶囊 0.25g*24粒", else a standard pack. */
 function specOf(name: string): string {
@@ -453,14 +478,18 @@ export function seedCatalogue(staticUrl: string, bucketUrl: string): CatalogueDa
   return {
     goods,
     categories: categoriesOf(staticUrl),
-    grid: GRID_CATEGORIES.map((categoryId) => ({ productType: 0, categoryId })),
+    grid: [
+      ...GRID_CATEGORIES.map((categoryId) => ({ productType: 0 as const, categoryId })),
+      ...POINTS_GRID_CATEGORIES.map((categoryId) => ({ productType: 1 as const, categoryId })),
+    ],
     // The first circle banner has no colour, as the first slide raises none when shown; a later one does.
     banners: [
       { imgType: 0, imgUrl: picture('home-flu'), type: 1, relation: 3007, rgb: [83, 195, 197] },
       { imgType: 0, imgUrl: picture('home-vitamins'), type: 1, relation: 3003, rgb: [232, 163, 61] },
       { imgType: 0, imgUrl: picture('home-notice'), type: -1, relation: 0, rgb: [58, 74, 85] },
       { imgType: 1, imgUrl: picture('points-thermometer'), type: 1, relation: 6001 },
-      { imgType: 1, imgUrl: picture('points-firstaid'), type: 1, relation: 6005 },
+      { imgType: 1, imgUrl: picture('points-firstaid'), type: 1, relation: 6005, rgb: [217, 83, 79] },
+      { imgType: 1, imgUrl: picture('points-rules'), type: -1, relation: 0 },
       { imgType: 2, imgUrl: picture('circle-wanted'), type: 1, relation: firstPost },
       { imgType: 2, imgUrl: picture('circle-video'), type: 1, relation: secondPost, rgb: [47, 169, 176] },
       { imgType: 2, imgUrl: picture('circle-rules'), type: -1, relation: 0 },
