@@ -42,3 +42,10 @@ export async function wait(ms: number): Promise<void> {
 export function fakeAppTimers(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 }
+
+/** A finger pulling a screen down far enough for its own pull-down indicator, then letting go. */
+export async function pullDown(target: DOMWrapper<Element>): Promise<void> {
+  await target.trigger('touchstart', { touches: [{ clientY: 100 }] })
+  await target.trigger('touchmove', { touches: [{ clientY: 300 }] })
+  await target.trigger('touchend', { changedTouches: [{ clientY: 300 }] })
+}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { Swipe } from 'vant'
 import { ok, refused, type FakeBackend, type Reply } from '@/test/backend'
-import { fakeAppTimers, settle, tapIn, wait } from '@/test/phone'
+import { fakeAppTimers, pullDown, settle, tapIn, wait } from '@/test/phone'
 import { settleOn, signedInUser, stackPaths, startPhone, stopPhone, toast, top } from '@/test/signedIn'
 import { callHook, startPullDownRefresh } from '@/platform'
 import { pageState, switchTab } from '@/platform/pageStack'
@@ -478,10 +478,7 @@ describe('pulling down', () => {
   it('lets the screen-drawn indicator show the pull and end 1000 ms later, loading nothing itself', async () => {
     await openFeed()
     const sentBefore = backend.sent.length
-    const root = feed().find('.circle')
-    await root.trigger('touchstart', { touches: [{ clientY: 100 }] })
-    await root.trigger('touchmove', { touches: [{ clientY: 300 }] })
-    await root.trigger('touchend', { changedTouches: [{ clientY: 300 }] })
+    await pullDown(feed().find('.circle'))
     expect(feed().find('.refresh').attributes('data-phase')).toBe('refreshing')
     await wait(999)
     expect(feed().find('.refresh').attributes('data-phase')).toBe('refreshing')
