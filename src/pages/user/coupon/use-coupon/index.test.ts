@@ -42,7 +42,7 @@ describe('voucher goods', () => {
     expect(backend.sent.map(({ method, path, query }) => [method, path, query])).toEqual([['GET', '/p/myCoupon/getExchangeProdByCouponId/70005', { current: '1', size: '15' }]])
     expect(cellIds()).toEqual(['6001', '6002'])
     expect(screen().find('[data-prod-id="6001"]').text()).toContain('300积分')
-    expect(screen().find('.use-coupon__ori-price').text()).toBe('¥25.00')
+    expect(screen().find('.integral-goods-card__ori-price').text()).toBe('¥25.00')
     await reachBottom()
     expect(backend.sent.map(({ query }) => query.current)).toEqual(['1', '2'])
   })
