@@ -1,6 +1,7 @@
 // Pictures of my points and of the exchange result: a warm golden ground for the balance,
 // a coin beside it, the three entries of the card as two-tone line icons, and the success
-// picture of an exchange.
+// picture of an exchange; and the points mall's floating points-cart button, under the path
+// the screen names (/pages/integral/static/).
 export const pictures = {}
 
 const LINE = '#F0A030'
@@ -60,4 +61,16 @@ pictures['integral/exchange-success.png'] = {
     '<path d="M17 24.5l5 5 9.5-10" fill="none" stroke="#FFFFFF" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>' +
     '<circle cx="8" cy="10" r="1.6" fill="#FFC44D"/><circle cx="41" cy="13" r="1.2" fill="#53C3C5"/><circle cx="39" cy="39" r="1.6" fill="#FFC44D"/>' +
     '<path d="M6 33l2 1M42 26l1.6-.8" stroke="#53C3C5" stroke-width="1.4" stroke-linecap="round"/>',
+}
+
+pictures['../pages/integral/static/cartjifen.png'] = {
+  size: 156,
+  viewBox: 52,
+  svg:
+    '<defs><linearGradient id="ball" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF7A45"/><stop offset="1" stop-color="#F2552C"/></linearGradient>' +
+    '<filter id="lift" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="1.5" stdDeviation="1.5" flood-color="#F2552C" flood-opacity=".35"/></filter></defs>' +
+    '<circle cx="26" cy="25" r="22" fill="url(#ball)" filter="url(#lift)"/>' +
+    '<path d="M13 16h4l3.4 15h14.2l3.4-10.5H18.4" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>' +
+    '<circle cx="22" cy="35.5" r="2" fill="#fff"/><circle cx="32.5" cy="35.5" r="2" fill="#fff"/>' +
+    '<text x="28" y="28.6" text-anchor="middle" font-size="8" font-weight="700" fill="#fff" font-family="sans-serif">P</text>',
 }
