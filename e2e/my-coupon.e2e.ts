@@ -66,8 +66,8 @@ describe('我的卡券', () => {
     await phone.screenshot('my-coupon-used')
 
     await tab(phone, MY_COUPON, '已失效')
-    await count(phone, cards, 4)
-    expect(await texts(phone, `${cards} [data-coupon-action]`)).toEqual(Array(4).fill('已失效'))
+    // Both tabs hold four coupons: wait for the expired ones themselves, not a count the used ones also give.
+    await expect.poll(() => texts(phone, `${cards} [data-coupon-action]`)).toEqual(Array(4).fill('已失效'))
     await phone.screenshot('my-coupon-expired')
     expect((await asked('/p/myCoupon/getCouponInfoList')).map(({ query }) => `${query.status}:${query.current}`)).toEqual(['1:1', '1:2', '2:1', '0:1'])
 
