@@ -42,13 +42,35 @@ export interface GroupMember {
   joinTime: number
 }
 
+/** "Public": an official group the operator runs; "Private": a group users run; any other type takes no change from the app. */
+export type GroupType = 'Public' | 'Private' | (string & {})
+
 export interface MessagingGroup {
   groupID: string
   name: string
   avatar: string
-  /** "Public": an official group the operator runs; "Private": a group users run. */
-  type: 'Public' | 'Private'
+  type: GroupType
+  /** The owner first, then the others in the order they joined. */
   members: GroupMember[]
+}
+
+/** One side of a friendship: the user keeps the friend in their list under a remark of their own. */
+export interface FriendEntry {
+  remark: string
+  /** Seconds since 1970. */
+  addTime: number
+}
+
+/** A friend request through the backend: 0 open, 1 accepted, -1 expired. */
+export interface FriendRequest {
+  id: number
+  requesterId: string
+  receiverId: string
+  /** What the requester wrote to the receiver. */
+  reason: string
+  status: 0 | 1 | -1
+  /** Epoch ms, when it was asked. */
+  createTime: number
 }
 
 /** A file of the service's store: pictures the app uploaded (checked and renamed), and the seeded voice clip and document. */
@@ -74,8 +96,14 @@ export interface MessagingData {
   readMarks: Map<string, number>
   /** By `markKey(userID, conversationID)`: the `seq` up to which the user deleted the conversation; each side owns its list. */
   deletedUpTo: Map<string, number>
-  /** By `markKey(userID, peerID)`: the user's remark for the peer, which their one-to-one conversation carries. */
-  remarks: Map<string, string>
+  /**
+   * Each user's own friend list, by user id then friend id. A relation may
+   * be one way: one user keeps the other, who does not keep them.
+   */
+  friends: Map<string, Map<string, FriendEntry>>
+  friendRequests: FriendRequest[]
+  /** The number of the last group the backend created. */
+  lastGroupNumber: number
   /** By file name. */
   files: Map<string, StoredFile>
   /** A user's next send is refused with this, once (the device panel's "下次发送失败"). */
@@ -163,13 +191,21 @@ export function messageSamples({ bucketUrl, filesUrl, files }: { bucketUrl: stri
  * The demo conversations, around the owner (A): with 王小明 (B) forty
  * messages that B has read in part; with C eight, the last three unread;
  * from D one message of every kind the chat shows; from E 99 and from F 100
- * unread; an official group of the operator's, a second one without any
- * message yet, the owner's staff group and the owner's system conversation.
- * 李药师 (medicine) is in the official group and has read it all.
+ * unread; the operator's two official groups with every demo user, one
+ * without any message yet; the owner's staff group with B and C and its
+ * tips; B's group with A; the owner's meeting group of another type; the
+ * owner's store group without a message; the owner's system conversation.
+ * 李药师 (medicine) has read the official group to its end.
+ *
+ * Friends: A with B, C and D both ways, B and D under remarks of A's (D's
+ * with "&" and "="); E keeps A, whom A no longer keeps; F is nobody's. F's
+ * request to A is open, B's was accepted long ago and E's has expired; A
+ * waits for 周晓燕 and C for B. Nobody asked medicine.
  */
 export function seedMessaging(accounts: AccountsData, options: MessagingSeedOptions): MessagingData {
   const id = (name: DemoAccountName) => DEMO_ACCOUNTS.find((account) => account.name === name)!.userId
   const [a, b, c, d, e, f, operator, medicine] = (['owner', 'individual', 'chat-c', 'chat-d', 'chat-e', 'chat-f', 'operator', 'medicine'] as const).map(id)
+  const firstStaff = accounts.users.find((user) => user.phone === '13600001001')!.userId
   const filesUrl = `${new URL(options.staticUrl).origin}${MESSAGING_FILES_PATH}`
   const nowSeconds = Math.floor(mockNow() / 1000)
   const minutesAgo = (minutes: number) => nowSeconds - minutes * 60
@@ -186,7 +222,9 @@ export function seedMessaging(accounts: AccountsData, options: MessagingSeedOpti
     messages: [],
     readMarks: new Map(),
     deletedUpTo: new Map(),
-    remarks: new Map([[markKey(a, b), '小明(店员)']]),
+    friends: new Map(),
+    friendRequests: [],
+    lastGroupNumber: 0,
     files: new Map([
       [SEED_VOICE, { body: voiceClip(), contentType: 'audio/wav', owner: d, width: 0, height: 0 }],
       [SEED_DOCUMENT, { body: Buffer.from('康宁大药房 本月采购清单\n阿莫西林胶囊 20件\n布洛芬缓释胶囊 10件\n'), contentType: 'text/plain; charset=utf-8', owner: d, width: 0, height: 0, downloadName: '采购清单.txt' }],
@@ -205,28 +243,35 @@ export function seedMessaging(accounts: AccountsData, options: MessagingSeedOpti
   const latest = () => data.lastSeq
 
   const joined = minutesAgo(60 * 24 * 30)
+  const befriend = (userID: string, friendID: string, remark = '') => {
+    if (!data.friends.has(userID)) data.friends.set(userID, new Map())
+    data.friends.get(userID)!.set(friendID, { remark, addTime: joined })
+  }
+  befriend(a, b, '小明(店员)')
+  befriend(a, c)
+  befriend(a, d, '陈店长&采购=老客户')
+  for (const friend of [b, c, d]) befriend(friend, a)
+  befriend(e, a)
+
+  const daysAgo = (days: number) => mockNow() - days * 24 * 3600 * 1000
+  data.friendRequests.push(
+    { id: 1, requesterId: b, receiverId: a, reason: '我是王小明，店里新来的店员', status: 1, createTime: daysAgo(40) },
+    { id: 2, requesterId: e, receiverId: a, reason: '刘采购，之前合作过', status: -1, createTime: daysAgo(20) },
+    { id: 3, requesterId: f, receiverId: a, reason: '我是周医生，想和您交流处方药采购', status: 0, createTime: daysAgo(2) },
+    { id: 4, requesterId: a, receiverId: firstStaff, reason: '康宁大药房店长', status: 0, createTime: daysAgo(1) },
+    { id: 5, requesterId: c, receiverId: b, reason: '张药剂，一起进修过', status: 0, createTime: daysAgo(1) },
+  )
+
+  const membersOf = (owner: string, others: string[], since = joined): GroupMember[] =>
+    [owner, ...others].map((userID, index) => ({ userID, role: index === 0 ? 'Owner' : 'Member', joinTime: since }))
+  const everyone = [a, medicine, b, c, d, e, f]
   data.groups.push(
-    {
-      groupID: 'palvora-official',
-      name: 'Palvora医药官方群',
-      avatar: `${options.staticUrl}/placeholder.svg`,
-      type: 'Public',
-      members: [operator, a, medicine, b, c, d, e, f].map((userID, index) => ({ userID, role: index === 0 ? 'Owner' : 'Member', joinTime: joined })),
-    },
-    {
-      groupID: 'palvora-procurement',
-      name: 'Palvora采购公告',
-      avatar: `${options.staticUrl}/placeholder.svg`,
-      type: 'Public',
-      members: [operator, a, b].map((userID, index) => ({ userID, role: index === 0 ? 'Owner' : 'Member', joinTime: joined })),
-    },
-    {
-      groupID: 'kangning-staff',
-      name: '康宁大药房员工群',
-      avatar: '',
-      type: 'Private',
-      members: [a, b, c].map((userID, index) => ({ userID, role: index === 0 ? 'Owner' : 'Member', joinTime: joined })),
-    },
+    { groupID: 'palvora-official', name: 'Palvora医药官方群', avatar: `${options.staticUrl}/placeholder.svg`, type: 'Public', members: membersOf(operator, everyone) },
+    { groupID: 'palvora-procurement', name: 'Palvora采购公告', avatar: `${options.staticUrl}/placeholder.svg`, type: 'Public', members: membersOf(operator, everyone) },
+    { groupID: 'kangning-staff', name: '康宁大药房员工群', avatar: '', type: 'Private', members: membersOf(a, [b, c]) },
+    { groupID: 'xiaoming-purchase', name: '小明的采购群', avatar: '', type: 'Private', members: membersOf(b, [a], minutesAgo(60 * 30)) },
+    { groupID: 'kangning-meeting', name: '康宁采购例会', avatar: '', type: 'Other', members: membersOf(a, [b]) },
+    { groupID: 'kangning-nanshan', name: '南山店店员群', avatar: '', type: 'Private', members: membersOf(a, [c], minutesAgo(60 * 5)) },
   )
 
   // The official group, read to the end by every member.
@@ -243,12 +288,23 @@ export function seedMessaging(accounts: AccountsData, options: MessagingSeedOpti
   readUpTo(a, `C2C${b}`, latest())
   readUpTo(b, `C2C${a}`, bReadTo)
 
-  // The staff group: B has not read the owner's last notice.
-  post(a, 'GROUP', 'kangning-staff', 'TIMGroupTipElem', { operationType: 1, text: '康宁大药房 创建了群聊' }, 60 * 50)
+  // The staff group: the owner named it and invited B and C; B has not read the owner's last notice.
+  post(a, 'GROUP', 'kangning-staff', 'TIMGroupTipElem', { operationType: 1, text: '康宁大药房 创建了群聊' }, 60 * 50 + 3)
+  post(a, 'GROUP', 'kangning-staff', 'TIMGroupTipElem', { operationType: 6, text: '康宁大药房 修改群名称为 康宁大药房员工群' }, 60 * 50 + 2)
+  post(a, 'GROUP', 'kangning-staff', 'TIMGroupTipElem', { operationType: 1, text: '康宁大药房 邀请 王小明、张药剂 加入了群聊' }, 60 * 50 + 1)
   post(a, 'GROUP', 'kangning-staff', 'TIMTextElem', { text: '明天上午盘点，大家八点半到店。' }, 60 * 49)
   post(c, 'GROUP', 'kangning-staff', 'TIMTextElem', { text: '收到。' }, 60 * 48)
   for (const member of [a, c]) readUpTo(member, 'GROUPkangning-staff', latest())
   readUpTo(b, 'GROUPkangning-staff', latest() - 2)
+
+  // B's group with A, made through the backend.
+  post(b, 'GROUP', 'xiaoming-purchase', 'TIMCustomElem', { data: 'group_create', description: '', extension: '王小明创建了群聊' }, 60 * 30)
+  post(b, 'GROUP', 'xiaoming-purchase', 'TIMTextElem', { text: '这周的采购单我先汇总一下。' }, 60 * 29)
+  readUpTo(b, 'GROUPxiaoming-purchase', latest())
+
+  // The meeting group of another type.
+  post(a, 'GROUP', 'kangning-meeting', 'TIMTextElem', { text: '周五下午三点开采购例会。' }, 60 * 28)
+  readUpTo(a, 'GROUPkangning-meeting', latest())
 
   // A and C: eight messages yesterday, the last three unread by A.
   const withC: Array<[string, string]> = [

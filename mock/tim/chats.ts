@@ -86,7 +86,7 @@ function placesOf(data: MessagingData, viewer: string): Place[] {
   return places
 }
 
-function profileOf(data: MessagingData, userID: string) {
+export function profileOf(data: MessagingData, userID: string) {
   const profile = data.profiles.get(userID)
   return { userID, nick: profile?.nick ?? '', avatar: profile?.avatar ?? '' }
 }
@@ -133,11 +133,21 @@ export function conversationView(data: MessagingData, viewer: string, place: Pla
   return {
     conversationID,
     type: place.kind,
-    ...(place.kind === 'C2C' ? { userProfile: profileOf(data, place.peer), remark: data.remarks.get(markKey(viewer, place.peer)) ?? '' } : {}),
+    ...(place.kind === 'C2C' ? { userProfile: profileOf(data, place.peer), remark: data.friends.get(viewer)?.get(place.peer)?.remark ?? '' } : {}),
     ...(place.kind === 'GROUP' ? { groupProfile: groupView(place.group, viewer) } : {}),
     unreadCount: history.filter((message) => message.seq > read && message.from !== viewer).length,
-    ...(newest ? { lastMessage: { type: newest.type, payload: newest.payload, messageForShow: messageForShow(newest.type, newest.payload), lastTime: newest.time } } : {}),
+    ...(newest ? { lastMessage: lastMessageOf(newest) } : {}),
   }
+}
+
+function lastMessageOf(newest: StoredMessage) {
+  return { type: newest.type, payload: newest.payload, messageForShow: messageForShow(newest.type, newest.payload), lastTime: newest.time }
+}
+
+/** A group of the viewer's joined groups: the viewer's membership and the newest message the viewer holds of it. */
+export function joinedGroupView(data: MessagingData, group: MessagingGroup, viewer: string) {
+  const newest = historyOf(data, viewer, { kind: 'GROUP', group }).at(-1)
+  return { ...groupView(group, viewer), ...(newest ? { lastMessage: lastMessageOf(newest) } : {}) }
 }
 
 export type ConversationView = ReturnType<typeof conversationView>

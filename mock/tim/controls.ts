@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { refuse } from '../answers'
 import { messageSamples } from '../seed/messaging'
-import { conversationsOf, groupView, isRefusal, messageView } from './chats'
+import { conversationsOf, groupView, isMember, isRefusal, messageView, profileOf } from './chats'
 import { SERVICE_CODE, type OutgoingMessage } from './protocol'
 import type { Messaging } from './service'
+import { hasFriend, relationOf } from './social'
 
 export const TIM_CONTROL_PREFIX = '/__mock/tim'
 
@@ -43,6 +44,26 @@ export function registerMessagingControls(app: FastifyInstance, messaging: Messa
         const userID = request.query.userID ?? ''
         if (!data().profiles.has(userID)) return refuse(reply, 'no such user', 404)
         return conversationsOf(data(), userID)
+      })
+
+      // A user's friends (whom they keep, and who keeps them) and groups, as the device panel lists them.
+      scope.get<{ Querystring: { userID?: string } }>('/social', async (request, reply) => {
+        const userID = request.query.userID ?? ''
+        if (!data().profiles.has(userID)) return refuse(reply, 'no such user', 404)
+        const keepers = [...data().friends].filter(([, list]) => list.has(userID)).map(([keeper]) => keeper)
+        const related = [...new Set([...(data().friends.get(userID)?.keys() ?? []), ...keepers])]
+        return {
+          friends: related.map((other) => ({
+            userID: other,
+            nick: profileOf(data(), other).nick,
+            remark: data().friends.get(userID)?.get(other)?.remark ?? '',
+            kept: hasFriend(data(), userID, other),
+            relation: relationOf(data(), userID, other),
+          })),
+          groups: data()
+            .groups.filter((group) => isMember(group, userID))
+            .map((group) => ({ ...groupView(group, userID), memberCount: group.members.length })),
+        }
       })
 
       scope.get('/samples', async () => Object.entries(samples()).map(([name, [type]]) => ({ name, type })))

@@ -14,6 +14,19 @@ export type ClientFrame =
   | { seq: number; op: 'getMessagePage'; conversationID: string; cursor?: string; count: number }
   | { seq: number; op: 'sendMessage'; message: OutgoingMessage }
   | { seq: number; op: 'uploadGrant' }
+  | { seq: number; op: 'checkFriend'; userIDList: unknown }
+  | { seq: number; op: 'getFriendList' }
+  | { seq: number; op: 'getFriendProfile'; userIDList: unknown }
+  | { seq: number; op: 'updateFriend'; userID: unknown; remark: unknown }
+  | { seq: number; op: 'deleteFriend'; userIDList: unknown }
+  | { seq: number; op: 'getGroupList' }
+  | { seq: number; op: 'getGroupProfile'; groupID: unknown }
+  | { seq: number; op: 'getGroupMemberProfile'; groupID: unknown; userIDList: unknown; memberCustomFieldFilter?: unknown }
+  | { seq: number; op: 'getGroupMemberList'; groupID: unknown }
+  | { seq: number; op: 'updateGroupProfile'; groupID: unknown; name?: unknown; avatar?: unknown }
+  | { seq: number; op: 'quitGroup'; groupID: unknown }
+  | { seq: number; op: 'addGroupMember'; groupID: unknown; userIDList: unknown }
+  | { seq: number; op: 'deleteGroupMember'; groupID: unknown; userIDList: unknown }
 
 /** A message as a client hands it in; the sender, its name, picture and time are the service's. */
 export interface OutgoingMessage {
@@ -41,7 +54,7 @@ export const SERVICE_CODE = {
   notSignedIn: 1004,
   /** No such user, group, conversation or message for this caller. */
   notFound: 1005,
-  /** A conversation the caller is not part of. */
+  /** A conversation or group the caller is not part of, or a change of a group the caller may not make. */
   notAllowed: 1006,
   /** A text, custom field or picture past the service's limits. */
   tooLarge: 1007,
@@ -63,4 +76,8 @@ export const LIMITS = {
   textCharacters: 2000,
   customFieldBytes: 8 * 1024,
   pictureBytes: 10 * 1024 * 1024,
+  remarkCharacters: 96,
+  groupNameCharacters: 30,
+  /** User ids one friend or member call may name. */
+  userIDs: 100,
 } as const

@@ -271,3 +271,36 @@ describe('file store', () => {
     expect(document.headers['content-disposition']).toContain('attachment')
   })
 })
+
+describe('friends and groups', () => {
+  async function signedIn(userID: string) {
+    const phone = await connect()
+    await phone.request(login(userID, signer.issue(userID)))
+    return phone
+  }
+
+  it.each([
+    ['user ids as one text', { op: 'checkFriend', userIDList: '10003' }],
+    ['user ids as numbers', { op: 'getFriendProfile', userIDList: [10003] }],
+    ['no user id', { op: 'deleteFriend', userIDList: [] }],
+    ['more than a hundred user ids', { op: 'checkFriend', userIDList: Array.from({ length: 101 }, (_, i) => String(20000 + i)) }],
+    ['a remark that is no text', { op: 'updateFriend', userID: '10003', remark: 7 }],
+    ['member fields that are no texts', { op: 'getGroupMemberProfile', groupID: 'kangning-staff', userIDList: ['10001'], memberCustomFieldFilter: 'group_member_custom' }],
+    ['a change of nothing', { op: 'updateGroupProfile', groupID: 'kangning-staff' }],
+  ])('refuses %s as a bad request and changes nothing', async (_case, frame) => {
+    const phone = await signedIn('10001')
+    expect(await phone.request(frame)).toMatchObject({ code: 1001 })
+    expect((await phone.request({ op: 'getFriendList' })).data.map((friend: { userID: string }) => friend.userID)).toEqual(['10003', '10021', '10022'])
+  })
+
+  it('lists a user\'s friends, whom they keep and who keeps them, and their groups for the device panel', async () => {
+    const social = (await app.inject({ url: '/__mock/tim/social?userID=10023' })).json()
+    expect(social.friends).toEqual([{ userID: '10001', nick: '康宁大药房', remark: '', kept: true, relation: 'oneWay' }])
+    expect(social.groups.map((group: { groupID: string; memberCount: number }) => [group.groupID, group.memberCount])).toEqual([
+      ['palvora-official', 8],
+      ['palvora-procurement', 8],
+    ])
+    const owner = (await app.inject({ url: '/__mock/tim/social?userID=10001' })).json()
+    expect(owner.friends.find((friend: { userID: string }) => friend.userID === '10023')).toMatchObject({ kept: false, relation: 'oneWay' })
+  })
+})

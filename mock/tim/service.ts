@@ -14,7 +14,9 @@ import {
   deleteFor,
   isKnownUser,
   isMember,
+  groupView,
   isRefusal,
+  joinedGroupView,
   markRead,
   messageView,
   pageOf,
@@ -25,7 +27,22 @@ import {
 import { registerMessagingControls } from './controls'
 import { createUploadGrants, registerFileStore, storedPictureOf } from './files'
 import { checkPayload, type Refusal } from './kinds'
-import { CLOSE_KICKED_OUT, SERVICE_CODE, type ClientFrame, type OutgoingMessage, type ServiceFrame } from './protocol'
+import { CLOSE_KICKED_OUT, LIMITS, SERVICE_CODE, type ClientFrame, type OutgoingMessage, type ServiceFrame } from './protocol'
+import {
+  addMembers,
+  changeProfile,
+  friendListOf,
+  friendView,
+  hasFriend,
+  leave,
+  memberGroup,
+  memberView,
+  relationOf,
+  removeMembers,
+  setRemark,
+  unfriend,
+  type Announcement,
+} from './social'
 import { createSessions, type SessionSocket, type Sessions } from './sessions'
 import type { UserSigner } from './signature'
 
@@ -92,6 +109,30 @@ export interface Messaging {
   bucketUrl: string
   /** Checks and keeps a message, then hands it to everyone online who sees it. */
   post(from: string, message: Partial<OutgoingMessage>, origin: { byClient: boolean; socket?: SessionSocket }): StoredMessage | Refusal
+  /** Keeps what the service itself says (tips, a group's creation, notes) and hands it out, unchecked. */
+  announce(announcements: Announcement[]): void
+}
+
+/** The service of each mock backend, for the backend's endpoints that act on its users' groups and friends. */
+const services = new WeakMap<MockContext, Messaging>()
+
+/**
+ * Announces through the backend's messaging service; without one (a backend
+ * built without it) the messages are only kept, and come with the next list.
+ */
+export function announce(ctx: MockContext, announcements: Announcement[]): void {
+  const messaging = services.get(ctx)
+  if (messaging) messaging.announce(announcements)
+  else for (const announcement of announcements) keep(ctx.db.messaging, { ...announcement, ID: newMessageID() })
+}
+
+const newMessageID = () => `mock-${randomBytes(8).toString('hex')}`
+
+function keep(data: MessagingData, message: Omit<StoredMessage, 'time' | 'seq'>): StoredMessage {
+  data.lastSeq += 1
+  const stored: StoredMessage = { ...message, time: Math.floor(mockNow() / 1000), seq: data.lastSeq }
+  data.messages.push(stored)
+  return stored
 }
 
 function sendFrame(socket: SessionSocket | null, frame: ServiceFrame): void {
@@ -105,7 +146,7 @@ function sendFrame(socket: SessionSocket | null, frame: ServiceFrame): void {
  */
 function checkMessage(messaging: Messaging, data: MessagingData, from: string, input: Partial<OutgoingMessage>, byClient: boolean): Omit<StoredMessage, 'time' | 'seq'> | Refusal {
   const { type, conversationType, to } = input
-  const ID = input.ID ?? (byClient ? undefined : `mock-${randomBytes(8).toString('hex')}`)
+  const ID = input.ID ?? (byClient ? undefined : newMessageID())
   if (!isText(ID) || !MESSAGE_ID.test(ID)) return refusal(SERVICE_CODE.badRequest, 'ID must be 1 to 64 letters, digits, "_" or "-"')
   if (!isText(type) || (byClient && !CLIENT_KINDS.has(type))) return refusal(SERVICE_CODE.badRequest, 'this kind of message cannot be sent')
   if (!isText(to) || !to) return refusal(SERVICE_CODE.badRequest, 'to is required')
@@ -134,6 +175,17 @@ function checkMessage(messaging: Messaging, data: MessagingData, from: string, i
 }
 
 function createMessaging(ctx: MockContext, sessions: Sessions, filesUrl: string, bucketUrl: string): Messaging {
+  /** After the reply of the request that made it: the socket's frames leave in order. The audience is who sees it by then. */
+  const handOut = (message: StoredMessage, senderSocket?: SessionSocket) =>
+    queueMicrotask(() => {
+      const data = ctx.db.messaging
+      for (const userID of audienceOf(data, message)) {
+        const socket = sessions.socketOf(userID)
+        if (!socket) continue
+        if (socket !== senderSocket) sendFrame(socket, { event: 'messageReceived', messages: [messageView(data, userID, message)] })
+        sendFrame(socket, { event: 'conversationListUpdated', conversations: [conversationView(data, userID, placeOfMessage(data, userID, message))] })
+      }
+    })
   const messaging: Messaging = {
     ctx,
     sessions,
@@ -148,22 +200,82 @@ function createMessaging(ctx: MockContext, sessions: Sessions, filesUrl: string,
         data.failNextSend.delete(from)
         return failure
       }
-      data.lastSeq += 1
-      const message: StoredMessage = { ...checked, time: Math.floor(mockNow() / 1000), seq: data.lastSeq }
-      data.messages.push(message)
-      // After the sender's reply: the socket's frames leave in order.
-      queueMicrotask(() => {
-        for (const userID of audienceOf(data, message)) {
-          const socket = sessions.socketOf(userID)
-          if (!socket) continue
-          if (socket !== origin.socket) sendFrame(socket, { event: 'messageReceived', messages: [messageView(data, userID, message)] })
-          sendFrame(socket, { event: 'conversationListUpdated', conversations: [conversationView(data, userID, placeOfMessage(data, userID, message))] })
-        }
-      })
+      const message = keep(data, checked)
+      handOut(message, origin.socket)
       return message
+    },
+    announce(announcements) {
+      for (const announcement of announcements) handOut(keep(ctx.db.messaging, { ...announcement, ID: newMessageID() }))
     },
   }
   return messaging
+}
+
+/** One to a hundred user ids, each a text, each once. */
+function userIDListOf(value: unknown): string[] | Refusal {
+  if (!Array.isArray(value) || !value.length || value.length > LIMITS.userIDs || value.some((userID) => typeof userID !== 'string' || !userID)) {
+    return refusal(SERVICE_CODE.badRequest, `userIDList must hold 1 to ${LIMITS.userIDs} user ids`)
+  }
+  return [...new Set(value as string[])]
+}
+
+/** The friend and group calls of a signed-in user; undefined for any other operation. */
+function socialAnswer(frame: ClientFrame, userID: string, messaging: Messaging, bucketUrl: string): { data: unknown } | Refusal | undefined {
+  const data = messaging.ctx.db.messaging
+  const withUsers = (value: unknown, work: (userIDs: string[]) => { data: unknown } | Refusal) => {
+    const userIDs = userIDListOf(value)
+    return Array.isArray(userIDs) ? work(userIDs) : userIDs
+  }
+  const changed = <T>(result: { answer: T; announcements: Announcement[] } | Refusal) => {
+    if ('code' in result) return result
+    messaging.announce(result.announcements)
+    return { data: result.answer }
+  }
+  switch (frame.op) {
+    case 'checkFriend':
+      return withUsers(frame.userIDList, (userIDs) => ({ data: userIDs.map((other) => ({ userID: other, relation: relationOf(data, userID, other) })) }))
+    case 'getFriendList':
+      return { data: friendListOf(data, userID) }
+    case 'getFriendProfile':
+      return withUsers(frame.userIDList, (userIDs) => ({ data: userIDs.filter((other) => hasFriend(data, userID, other)).map((other) => friendView(data, userID, other)) }))
+    case 'updateFriend': {
+      if (!isText(frame.userID) || !isText(frame.remark)) return refusal(SERVICE_CODE.badRequest, 'userID and remark are texts')
+      const friend = setRemark(data, userID, frame.userID, frame.remark)
+      return isRefusal(friend) ? friend : { data: friend }
+    }
+    case 'deleteFriend':
+      return withUsers(frame.userIDList, (userIDs) => ({ data: unfriend(data, userID, userIDs) }))
+    case 'getGroupList':
+      return { data: data.groups.filter((group) => isMember(group, userID)).map((group) => joinedGroupView(data, group, userID)) }
+    case 'getGroupProfile': {
+      const group = memberGroup(data, userID, frame.groupID)
+      return isRefusal(group) ? group : { data: groupView(group, userID) }
+    }
+    case 'getGroupMemberProfile': {
+      const filter = frame.memberCustomFieldFilter
+      if (filter !== undefined && (!Array.isArray(filter) || filter.some((field) => typeof field !== 'string'))) return refusal(SERVICE_CODE.badRequest, 'memberCustomFieldFilter names fields by text')
+      return withUsers(frame.userIDList, (userIDs) => {
+        const group = memberGroup(data, userID, frame.groupID)
+        // An outsider learns nothing of the group, and its own membership reads as none: the chat's owner check is satisfied with an empty list.
+        if (isRefusal(group)) return group.code === SERVICE_CODE.notAllowed ? { data: [] } : group
+        return { data: group.members.filter((member) => userIDs.includes(member.userID)).map((member) => memberView(data, member)) }
+      })
+    }
+    case 'getGroupMemberList': {
+      const group = memberGroup(data, userID, frame.groupID)
+      return isRefusal(group) ? group : { data: group.members.map((member) => memberView(data, member)) }
+    }
+    case 'updateGroupProfile':
+      return changed(changeProfile(data, userID, frame.groupID, { name: frame.name, avatar: frame.avatar }, (address) => isBucketObject(address, bucketUrl)))
+    case 'quitGroup':
+      return changed(leave(data, userID, frame.groupID))
+    case 'addGroupMember':
+      return withUsers(frame.userIDList, (userIDs) => changed(addMembers(data, userID, frame.groupID, userIDs)))
+    case 'deleteGroupMember':
+      return withUsers(frame.userIDList, (userIDs) => changed(removeMembers(data, userID, frame.groupID, userIDs)))
+    default:
+      return undefined
+  }
 }
 
 function handleFrame(frame: ClientFrame, socket: SessionSocket, reply: Reply, messaging: Messaging, options: MessagingServiceOptions, grants: ReturnType<typeof createUploadGrants>): void {
@@ -194,6 +306,8 @@ function handleFrame(frame: ClientFrame, socket: SessionSocket, reply: Reply, me
   const userID = sessions.userOf(socket)
   if (!userID) return refuse(refusal(SERVICE_CODE.notSignedIn, 'not signed in'))
   const data = ctx.db.messaging
+  const social = socialAnswer(frame, userID, messaging, options.bucketUrl)
+  if (social) return isRefusal(social) ? refuse(social) : answer(social.data)
   const place = 'conversationID' in frame ? placeOf(data, userID, frame.conversationID) : null
   if (place && isRefusal(place)) return refuse(place)
 
@@ -258,6 +372,7 @@ export async function registerMessagingService(app: FastifyInstance, ctx: MockCo
   const grants = createUploadGrants()
   const filesUrl = `${options.baseUrl}${MESSAGING_FILES_PATH}`
   const messaging = createMessaging(ctx, sessions, filesUrl, options.bucketUrl)
+  services.set(ctx, messaging)
   await app.register(websocket)
 
   registerFileStore(app, ctx, grants, filesUrl)
