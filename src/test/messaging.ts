@@ -84,8 +84,9 @@ export interface FakeMessagingState {
   groups: GroupRecord[]
   /** By group id. */
   members: Record<string, GroupMemberRecord[]>
+  /** The signed-in user's own list; added members take their profiles from it. */
   friends: FriendRecord[]
-  /** By user id; anyone else is a friend both ways. */
+  /** By user id; anyone else is a friend both ways, as checkFriendship answers. */
   relations: Record<string, FriendRelation>
 }
 
@@ -222,8 +223,9 @@ export function fakeMessaging(seed: Partial<FakeMessagingState> = {}) {
     ),
     deleteFriends: vi.fn((userIDs: string[]) =>
       answer('deleteFriends', () => {
+        const deleted = state.friends.filter((friend) => userIDs.includes(friend.userID)).map((friend) => friend.userID)
         state.friends = state.friends.filter((friend) => !userIDs.includes(friend.userID))
-        return [...userIDs]
+        return deleted
       }),
     ),
 
@@ -242,7 +244,8 @@ export function fakeMessaging(seed: Partial<FakeMessagingState> = {}) {
     addGroupMembers: vi.fn((groupID: string, userIDs: string[]) =>
       answer('addGroupMembers', () => {
         group(groupID)
-        state.members[groupID] = [...(state.members[groupID] ?? []), ...userIDs.map((userID) => groupMember({ userID, nick: userID }))]
+        const profileOf = (userID: string) => state.friends.find((friend) => friend.userID === userID)?.profile ?? { nick: userID, avatar: '' }
+        state.members[groupID] = [...(state.members[groupID] ?? []), ...userIDs.map((userID) => groupMember({ userID, ...profileOf(userID) }))]
         return [...userIDs]
       }),
     ),

@@ -194,11 +194,7 @@ describe('calls', () => {
     await expect(answer).resolves.toEqual({ code: 0, data: { nick: '康宁', avatar: 'a.png' } })
   })
 
-  it.each(['checkFriendship', 'listFriends', 'listJoinedGroups', 'getGroup'] as const)('%s rejects as not available yet', async (call) => {
-    await expect((client[call] as () => Promise<unknown>)()).rejects.toMatchObject({ code: MessagingErrorCode.NOT_AVAILABLE, message: expect.stringContaining(call) })
-  })
-
-  it.each(['listConversations', 'getMessagePage', 'newTextMessage', 'sendMessage'] as const)('%s before any sign-in rejects as not signed in, without reaching the service', async (call) => {
+  it.each(['listConversations', 'getMessagePage', 'newTextMessage', 'sendMessage', 'checkFriendship', 'listFriends', 'listJoinedGroups', 'getGroup'] as const)('%s before any sign-in rejects as not signed in, without reaching the service', async (call) => {
     await expect((client[call] as () => Promise<unknown>)()).rejects.toMatchObject({ code: MessagingErrorCode.NOT_SIGNED_IN })
     expect(sockets).toHaveLength(0)
   })

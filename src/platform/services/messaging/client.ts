@@ -16,6 +16,7 @@ import {
   type StoragePlugin,
 } from './records'
 import type { Conversations } from './conversations'
+import type { Social } from './social'
 import type { MessagingSession } from './session'
 
 /** The browser's WebSocket fits; tests hand in one of their own. */
@@ -44,17 +45,13 @@ export type SessionOptions = MessagingClientOptions & { socketUrl: string }
 
 const DEFAULT_SOCKET = import.meta.env.VITE_TIM_SOCKET || 'ws://127.0.0.1:3100/tim'
 
-function notAvailable(call: string): Promise<never> {
-  return Promise.reject(new MessagingError(MessagingErrorCode.NOT_AVAILABLE, `${call} is not served by the messaging service yet`))
-}
-
 const notSignedIn = (call: string) => new MessagingError(MessagingErrorCode.NOT_SIGNED_IN, `${call} needs a signed-in user`)
 
 /**
- * The one client of the app, created at launch. Its events, plug-ins and the
- * calls not served yet are its own; the session with the service, which
- * only a signed-in user needs, is loaded with the first sign-in, and the
- * conversation and message calls go to it.
+ * The one client of the app, created at launch. Its events and plug-ins are
+ * its own; the session with the service, which only a signed-in user
+ * needs, is loaded with the first sign-in, and the conversation, message,
+ * friend and group calls go to it.
  */
 class LazyMessagingClient implements MessagingClient {
   readonly SDKAppID: number
@@ -127,49 +124,54 @@ class LazyMessagingClient implements MessagingClient {
   sendMessage(message: MessageRecord) {
     return this.withConversations('sendMessage', (c) => c.sendMessage(message))
   }
-  checkFriendship() {
-    return notAvailable('checkFriendship')
+  checkFriendship(userIDs: string[]) {
+    return this.withSocial('checkFriendship', (social) => social.checkFriendship(userIDs))
   }
   listFriends() {
-    return notAvailable('listFriends')
+    return this.withSocial('listFriends', (social) => social.listFriends())
   }
-  getFriends() {
-    return notAvailable('getFriends')
+  getFriends(userIDs: string[]) {
+    return this.withSocial('getFriends', (social) => social.getFriends(userIDs))
   }
-  setFriendRemark() {
-    return notAvailable('setFriendRemark')
+  setFriendRemark(userID: string, remark: string) {
+    return this.withSocial('setFriendRemark', (social) => social.setFriendRemark(userID, remark))
   }
-  deleteFriends() {
-    return notAvailable('deleteFriends')
+  deleteFriends(userIDs: string[]) {
+    return this.withSocial('deleteFriends', (social) => social.deleteFriends(userIDs))
   }
   listJoinedGroups() {
-    return notAvailable('listJoinedGroups')
+    return this.withSocial('listJoinedGroups', (social) => social.listJoinedGroups())
   }
-  getGroup() {
-    return notAvailable('getGroup')
+  getGroup(groupID: string) {
+    return this.withSocial('getGroup', (social) => social.getGroup(groupID))
   }
-  getGroupMembersByID() {
-    return notAvailable('getGroupMembersByID')
+  getGroupMembersByID(groupID: string, userIDs: string[], customFields?: string[]) {
+    return this.withSocial('getGroupMembersByID', (social) => social.getGroupMembersByID(groupID, userIDs, customFields))
   }
-  listGroupMembers() {
-    return notAvailable('listGroupMembers')
+  listGroupMembers(groupID: string) {
+    return this.withSocial('listGroupMembers', (social) => social.listGroupMembers(groupID))
   }
-  updateGroup() {
-    return notAvailable('updateGroup')
+  updateGroup(groupID: string, change: { name?: string; avatar?: string }) {
+    return this.withSocial('updateGroup', (social) => social.updateGroup(groupID, change))
   }
-  leaveGroup() {
-    return notAvailable('leaveGroup')
+  leaveGroup(groupID: string) {
+    return this.withSocial('leaveGroup', (social) => social.leaveGroup(groupID))
   }
-  addGroupMembers() {
-    return notAvailable('addGroupMembers')
+  addGroupMembers(groupID: string, userIDs: string[]) {
+    return this.withSocial('addGroupMembers', (social) => social.addGroupMembers(groupID, userIDs))
   }
-  removeGroupMembers() {
-    return notAvailable('removeGroupMembers')
+  removeGroupMembers(groupID: string, userIDs: string[]) {
+    return this.withSocial('removeGroupMembers', (social) => social.removeGroupMembers(groupID, userIDs))
   }
 
   private async withConversations<T>(call: string, work: (conversations: Conversations) => Promise<T>): Promise<T> {
     if (!this.loading) throw notSignedIn(call)
     return work((await this.loading).conversations)
+  }
+
+  private async withSocial<T>(call: string, work: (social: Social) => Promise<T>): Promise<T> {
+    if (!this.loading) throw notSignedIn(call)
+    return work((await this.loading).social)
   }
 
   private openSession(): Promise<MessagingSession> {

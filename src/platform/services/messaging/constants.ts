@@ -60,7 +60,6 @@ export const MessagingErrorCode = {
   NO_CONNECTION: 2002,
   NO_REPLY: 2003,
   NOT_SIGNED_IN: 2004,
-  NOT_AVAILABLE: 2005,
   /** The file store answered an upload with something the client cannot read. */
   UPLOAD_FAILED: 2006,
 } as const

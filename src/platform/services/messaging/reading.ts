@@ -1,5 +1,5 @@
-import { MessagingTypes, type ConversationType } from './constants'
-import type { ConversationRecord, GroupRecord, MessageRecord, UserProfile } from './records'
+import { MessagingTypes, type ConversationType, type FriendRelation } from './constants'
+import type { ConversationRecord, FriendRecord, GroupMemberRecord, GroupRecord, MessageRecord, UserProfile } from './records'
 
 /*
  * Records as they enter from the service. Whatever a peer put into a
@@ -84,6 +84,11 @@ function userProfileOf(value: unknown): UserProfile {
   return { userID: text(raw.userID), nick: text(raw.nick), avatar: webAddress(raw.avatar) }
 }
 
+function readLastMessage(value: unknown): NonNullable<ConversationRecord['lastMessage']> {
+  const last = fieldsOf(value)
+  return { type: text(last.type), payload: payloadOf(text(last.type), last.payload), messageForShow: text(last.messageForShow), lastTime: count(last.lastTime) }
+}
+
 export function readGroup(value: unknown): GroupRecord {
   const raw = fieldsOf(value)
   const self = fieldsOf(raw.selfInfo)
@@ -93,23 +98,48 @@ export function readGroup(value: unknown): GroupRecord {
     avatar: webAddress(raw.avatar),
     type: text(raw.type),
     ...(raw.selfInfo ? { selfInfo: { joinTime: count(self.joinTime), role: text(self.role) } } : {}),
+    ...(raw.lastMessage ? { lastMessage: readLastMessage(raw.lastMessage) } : {}),
   }
+}
+
+/** A group of a list or an answer; null when it names no group. */
+export function readNamedGroup(value: unknown): GroupRecord | null {
+  const group = readGroup(value)
+  return group.groupID ? group : null
+}
+
+export function readFriend(value: unknown): FriendRecord | null {
+  const raw = fieldsOf(value)
+  const profile = fieldsOf(raw.profile)
+  if (!text(raw.userID)) return null
+  return { userID: text(raw.userID), remark: text(raw.remark), profile: { nick: text(profile.nick), avatar: webAddress(profile.avatar) } }
+}
+
+export function readMember(value: unknown): GroupMemberRecord | null {
+  const raw = fieldsOf(value)
+  if (!text(raw.userID)) return null
+  return { userID: text(raw.userID), nick: text(raw.nick), avatar: webAddress(raw.avatar), role: text(raw.role) }
+}
+
+const RELATIONS: string[] = [MessagingTypes.FRIEND_RELATION_NONE, MessagingTypes.FRIEND_RELATION_ONE_WAY, MessagingTypes.FRIEND_RELATION_BOTH_WAYS]
+
+export function readRelation(value: unknown): { userID: string; relation: FriendRelation } | null {
+  const raw = fieldsOf(value)
+  if (!text(raw.userID) || !RELATIONS.includes(text(raw.relation))) return null
+  return { userID: text(raw.userID), relation: text(raw.relation) as FriendRelation }
 }
 
 export function readConversation(value: unknown): ConversationRecord | null {
   const raw = fieldsOf(value)
   const type = conversationType(raw.type)
   if (!text(raw.conversationID) || !type) return null
-  const last = raw.lastMessage ? fieldsOf(raw.lastMessage) : null
   return {
     conversationID: text(raw.conversationID),
     type,
     ...(type === MessagingTypes.CONVERSATION_C2C ? { userProfile: userProfileOf(raw.userProfile), remark: text(raw.remark) } : {}),
     ...(type === MessagingTypes.CONVERSATION_GROUP ? { groupProfile: readGroup(raw.groupProfile) } : {}),
     unreadCount: Math.floor(count(raw.unreadCount)),
-    ...(last
-      ? { lastMessage: { type: text(last.type), payload: payloadOf(text(last.type), last.payload), messageForShow: text(last.messageForShow), lastTime: count(last.lastTime) } }
-      : {}),
+    ...(raw.lastMessage ? { lastMessage: readLastMessage(raw.lastMessage) } : {}),
   }
 }
 

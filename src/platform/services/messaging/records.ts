@@ -154,10 +154,10 @@ export interface StoragePlugin {
 }
 
 /**
- * The one messaging client of the app. Sign-in, sign-out, the profile, the
- * conversations and messages and the events work; the friend and group
- * calls are part of the client's shape already and reject with
- * `NOT_AVAILABLE` until the messaging service serves them.
+ * The one messaging client of the app: sign-in, sign-out, the profile, the
+ * conversations and messages, friends and groups, and the events. Who may
+ * see or change a friend list or a group is the service's to decide: a
+ * call it does not allow rejects with its code.
  *
  * Every call answers `{ code: 0, data }`; a refusal rejects with the
  * service's code and text, a call that got no answer with `NO_REPLY`, one
@@ -193,17 +193,23 @@ export interface MessagingClient {
   newCustomMessage(target: MessageTarget, payload: CustomMessagePayload): Promise<MessagingAnswer<MessageRecord>>
   sendMessage(message: MessageRecord): Promise<MessagingAnswer<MessageRecord>>
 
-  // Friends
+  // Friends: each user keeps a list of their own, so a relation may be one way.
+  /** Per user asked about: none, one way (either keeps the other) or both ways. */
   checkFriendship(userIDs: string[]): Promise<MessagingAnswer<Array<{ userID: string; relation: FriendRelation }>>>
   listFriends(): Promise<MessagingAnswer<FriendRecord[]>>
   getFriends(userIDs: string[]): Promise<MessagingAnswer<FriendRecord[]>>
   setFriendRemark(userID: string, remark: string): Promise<MessagingAnswer<FriendRecord>>
+  /** Off the caller's list only; answers the ids that were on it. */
   deleteFriends(userIDs: string[]): Promise<MessagingAnswer<string[]>>
 
-  // Groups
+  // Groups: their contents belong to their members.
+  /** With the caller's `selfInfo` and the newest message the caller holds of each. */
   listJoinedGroups(): Promise<MessagingAnswer<GroupRecord[]>>
   getGroup(groupID: string): Promise<MessagingAnswer<GroupRecord>>
-  /** `customFields` names the member fields to bring along (the chat asks for "group_member_custom"). */
+  /**
+   * `customFields` names the member fields to bring along (the chat asks for
+   * "group_member_custom"). A caller outside the group gets an empty list.
+   */
   getGroupMembersByID(groupID: string, userIDs: string[], customFields?: string[]): Promise<MessagingAnswer<GroupMemberRecord[]>>
   listGroupMembers(groupID: string): Promise<MessagingAnswer<GroupMemberRecord[]>>
   updateGroup(groupID: string, change: { name?: string; avatar?: string }): Promise<MessagingAnswer<GroupRecord>>

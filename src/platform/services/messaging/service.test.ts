@@ -1,23 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { createServer, type AddressInfo } from 'node:net'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { buildServer } from '../../../../mock/server'
-import { createUserSigner } from '../../../../mock/tim/signature'
 import { conversationName, conversationPreview, messageTarget } from '@/common/conversation'
 import { registerLocalFile } from '../../network'
-import {
-  createMessagingClient,
-  MessagingErrorCode,
-  MessagingEvent,
-  objectStoragePlugin,
-  type ConversationRecord,
-  type MessageRecord,
-  type MessagingClient,
-  type MessagingEventName,
-  type SocketLike,
-} from '.'
+import { createMessagingClient, MessagingErrorCode, MessagingEvent, type ConversationRecord, type MessageRecord, type MessagingClient, type SocketLike } from '.'
+import { A, APP_ID, B, C, D, E, F, MEDICINE, ORIGIN, signer, until, useMessagingService } from './testing'
 
 /*
  * The app's messaging client against the mock's messaging service, over a
@@ -25,92 +12,11 @@ import {
  * (A, 10001) with 王小明 (B, 10003) and the other demo partners.
  */
 
-// Node has no ProgressEvent; the test's XMLHttpRequest reports the upload with one.
-globalThis.ProgressEvent ??= class extends Event {
-  readonly lengthComputable: boolean
-  readonly loaded: number
-  readonly total: number
-  constructor(type: string, init: { lengthComputable?: boolean; loaded?: number; total?: number } = {}) {
-    super(type)
-    this.lengthComputable = init.lengthComputable ?? false
-    this.loaded = init.loaded ?? 0
-    this.total = init.total ?? 0
-  }
-} as unknown as typeof ProgressEvent
-
-const KEY = 'k'.repeat(40)
-const APP_ID = 1400000001
-const ORIGIN = 'http://127.0.0.1:5173'
-const signer = createUserSigner(KEY, APP_ID)
-const [A, B, C, D, E, F] = ['10001', '10003', '10021', '10022', '10023', '10024']
-const MEDICINE = '10002'
 const SERVICE_CODES = new Set([1001, 1003, 1005, 1006, 1007, 1008, 1009, 1010])
 const CLIENT_CODES = new Set<number>(Object.values(MessagingErrorCode))
 
-let app: FastifyInstance
-let base: string
-
-/** A port free just now: the mock names its own address in the store's answers, so it must know it before it listens. */
-async function freePort(): Promise<number> {
-  const probe = createServer()
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve))
-  const { port } = probe.address() as AddressInfo
-  await new Promise((resolve) => probe.close(resolve))
-  return port
-}
-
-beforeEach(async () => {
-  const port = await freePort()
-  base = `127.0.0.1:${port}`
-  app = buildServer({ timSignKey: KEY, timAppId: APP_ID, origins: [ORIGIN], baseUrl: `http://${base}` })
-  await app.listen({ host: '127.0.0.1', port })
-})
-
-const phones: MessagingClient[] = []
-afterEach(async () => {
-  await Promise.all(phones.splice(0).map((phone) => phone.logout()))
-  await app.close()
-})
-
-interface TestPhone {
-  client: MessagingClient
-  events: Array<{ name: MessagingEventName; data: any }>
-  /** Swallows what the client sends from now on, as a service that stopped answering. */
-  mute(): void
-  /** Loses what the service sends, until called with false: the service acts, its answers never arrive. */
-  deafen(deaf?: boolean): void
-}
-
-async function phoneOf(userID: string, { replyTimeout = 15000 } = {}): Promise<TestPhone> {
-  let muted = false
-  let deaf = false
-  const client = createMessagingClient({
-    SDKAppID: APP_ID,
-    socketUrl: `ws://${base}/tim`,
-    replyTimeout,
-    retryDelays: [60000],
-    openSocket: (url) => {
-      const socket = new WebSocket(url, { origin: ORIGIN })
-      const send = socket.send.bind(socket)
-      ;(socket as unknown as SocketLike).send = (text: string) => (muted ? undefined : send(text))
-      const onmessage = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage')!
-      Object.defineProperty(socket, 'onmessage', {
-        set: (handler: (event: unknown) => void) => onmessage.set!.call(socket, (event: unknown) => (deaf ? undefined : handler(event))),
-      })
-      return socket as unknown as SocketLike
-    },
-  })
-  client.registerPlugin({ 'cos-wx-sdk': objectStoragePlugin })
-  const events: TestPhone['events'] = []
-  for (const name of [MessagingEvent.MESSAGE_RECEIVED, MessagingEvent.MESSAGE_READ_BY_PEER, MessagingEvent.CONVERSATION_LIST_UPDATED]) {
-    client.on(name, (event) => events.push({ name, data: event.data }))
-  }
-  await client.login({ userID, userSig: signer.issue(userID) })
-  phones.push(client)
-  return { client, events, mute: () => (muted = true), deafen: (on = true) => (deaf = on) }
-}
-
-const control = (url: string, payload?: object) => app.inject({ method: payload ? 'POST' : 'GET', url: `/__mock/tim/${url}`, payload })
+const service = useMessagingService()
+const { phoneOf, control } = service
 
 async function wholeHistory(client: MessagingClient, conversationID: string): Promise<{ pages: Array<{ size: number; isCompleted: boolean }>; messages: MessageRecord[] }> {
   const pages: Array<{ size: number; isCompleted: boolean }> = []
@@ -136,7 +42,6 @@ function picked(bytes: Uint8Array, extension = 'png') {
   return { tempFilePaths: [path], tempFiles: [{ path, size: bytes.length }] }
 }
 
-const until = (check: () => boolean) => expect.poll(check, { timeout: 3000 }).toBe(true)
 
 describe('history', () => {
   it('pages the 40 messages of A and B from the newest, 15, 15 and 10, each page oldest first, complete at the end', async () => {
@@ -174,11 +79,13 @@ describe('conversations', () => {
     expect(rows).toEqual({
       [`C2C${B}`]: ['小明(店员)', expect.any(String), 0, B],
       [`C2C${C}`]: ['张药剂', '我把简历先发您一份。', 3, C],
-      [`C2C${D}`]: ['陈店长', '', 14, D],
+      [`C2C${D}`]: ['陈店长&采购=老客户', '', 14, D],
       [`C2C${E}`]: ['刘采购', '刘采购：第99条补货提醒', 99, E],
       [`C2C${F}`]: ['周医生', '周医生：第100条处方提醒', 100, F],
       'GROUPpalvora-official': ['Palvora医药官方群', '新一期积分商城活动已上线，欢迎参与。', 0, 'palvora-official'],
       'GROUPkangning-staff': ['康宁大药房员工群', '收到。', 0, 'kangning-staff'],
+      'GROUPxiaoming-purchase': ['小明的采购群', '这周的采购单我先汇总一下。', 2, 'xiaoming-purchase'],
+      'GROUPkangning-meeting': ['康宁采购例会', '周五下午三点开采购例会。', 0, 'kangning-meeting'],
       // The service's own conversation is its own target: nothing is sent there.
       '@TIM#SYSTEM': ['系统通知', '欢迎使用Palvora医药消息服务', 1, '@TIM#SYSTEM'],
     })
@@ -308,14 +215,14 @@ describe('messages', () => {
     expect(created.payload).toEqual({ url: expect.stringMatching(/\/tim\/files\/[0-9a-f]{32}\.png$/), width: 3, height: 2, size: 229 })
     await until(() => b.events.some((event) => event.name === MessagingEvent.MESSAGE_RECEIVED))
     expect(b.events.find((event) => event.name === MessagingEvent.MESSAGE_RECEIVED)!.data[0]).toMatchObject({ type: 'TIMImageElem', payload: created.payload })
-    const served = await app.inject({ url: new URL(created.payload.url).pathname })
+    const served = await service.app().inject({ url: new URL(created.payload.url).pathname })
     expect([served.statusCode, served.headers['content-type'], served.headers['x-content-type-options']]).toEqual([200, 'image/png', 'nosniff'])
   })
 })
 
 describe('refusals', () => {
   it('rejects a wrong signature with the service\'s code', async () => {
-    const client = createMessagingClient({ SDKAppID: APP_ID, socketUrl: `ws://${base}/tim`, openSocket: (url) => new WebSocket(url, { origin: ORIGIN }) as unknown as SocketLike })
+    const client = createMessagingClient({ SDKAppID: APP_ID, socketUrl: `ws://${service.base()}/tim`, openSocket: (url) => new WebSocket(url, { origin: ORIGIN }) as unknown as SocketLike })
     await expect(client.login({ userID: A, userSig: signer.issue(B) })).rejects.toMatchObject({ code: 1003 })
   })
 

@@ -6,6 +6,7 @@ import { MessagingEvent, type MessagingEventName } from './events'
 import { MessagingError, type Credentials, type MessagingAnswer, type MyProfile, type StoragePlugin } from './records'
 import { readServiceFrame, type ReplyFrame, type RequestFrame } from './wire'
 import { Conversations } from './conversations'
+import { Social } from './social'
 import { webAddress } from './reading'
 import type { SessionOptions, SocketLike } from './client'
 
@@ -31,8 +32,8 @@ function profileOf(data: unknown): MyProfile {
 
 /**
  * The client's session with the messaging service over its socket: sign-in,
- * sign-out, the profile, the conversations, and getting a lost session
- * back. The client loads it with its first sign-in; its events go out
+ * sign-out, the profile, the conversations, friends and groups, and getting
+ * a lost session back. The client loads it with its first sign-in; its events go out
  * through the client's handlers.
  */
 export class MessagingSession {
@@ -55,6 +56,7 @@ export class MessagingSession {
   private signedInOn: SocketLike | null = null
   private profile: MyProfile = {}
   readonly conversations: Conversations
+  readonly social: Social
 
   constructor(
     options: SessionOptions,
@@ -77,6 +79,7 @@ export class MessagingSession {
       storage: () => plugins()['cos-wx-sdk'] as StoragePlugin | undefined,
       emit,
     })
+    this.social = new Social((frame) => this.requestSignedIn(frame))
   }
 
   isReady(): boolean {

@@ -13,6 +13,19 @@ export type RequestFrame =
   | { op: 'getMessagePage'; conversationID: string; cursor: string; count: number }
   | { op: 'sendMessage'; message: { ID: string; type: string; conversationType: string; to: string; payload: Record<string, unknown> } }
   | { op: 'uploadGrant' }
+  | { op: 'checkFriend'; userIDList: string[] }
+  | { op: 'getFriendList' }
+  | { op: 'getFriendProfile'; userIDList: string[] }
+  | { op: 'updateFriend'; userID: string; remark: string }
+  | { op: 'deleteFriend'; userIDList: string[] }
+  | { op: 'getGroupList' }
+  | { op: 'getGroupProfile'; groupID: string }
+  | { op: 'getGroupMemberProfile'; groupID: string; userIDList: string[]; memberCustomFieldFilter: string[] }
+  | { op: 'getGroupMemberList'; groupID: string }
+  | { op: 'updateGroupProfile'; groupID: string; name?: string; avatar?: string }
+  | { op: 'quitGroup'; groupID: string }
+  | { op: 'addGroupMember'; groupID: string; userIDList: string[] }
+  | { op: 'deleteGroupMember'; groupID: string; userIDList: string[] }
 
 export type ReplyFrame = { seq: number | null; code: number; data?: unknown; message?: string }
 
