@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, mock, type Phone } from './support/phone'
+import { closeBrowser, messagingReady, mock } from './support/phone'
 import { openOnCircleTab } from './support/signedIn'
 
 const A = '10001'
@@ -7,10 +7,6 @@ const B = '10003'
 
 beforeEach(() => mock.reset())
 afterAll(() => closeBrowser())
-
-async function messagingReady(phone: Phone): Promise<void> {
-  await phone.page.waitForFunction(() => (window as any).__phone.messaging.isReady(), undefined, { timeout: 8000 })
-}
 
 describe('chatting between two phones through the messaging service', () => {
   it('A sends B a text and a picture, B reads them, A sees them read; the panel shows both users and A\'s conversations and posts as a peer', async () => {

@@ -93,6 +93,15 @@ export const mock = {
   async post(path: string, body: unknown): Promise<Response> {
     return fetch(`${E2E_MOCK_URL}/__mock/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   },
+  /** A backend endpoint posted as the app posts it, with a user's token. */
+  async api(path: string, body: unknown, token: string): Promise<Response> {
+    return fetch(`${E2E_MOCK_URL}/prod-api${path}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `bearer ${token}` }, body: JSON.stringify(body) })
+  },
+}
+
+/** Until the phone's messaging client is signed in. */
+export async function messagingReady(phone: Phone): Promise<void> {
+  await phone.page.waitForFunction(() => (window as any).__phone.messaging.isReady(), undefined, { timeout: 8000 })
 }
 
 /** The screen on top of the stack, as the page stack sees it. */

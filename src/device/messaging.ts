@@ -70,9 +70,10 @@ async function history(conversationID: string): Promise<MessageRecord[]> {
 }
 
 /**
- * `window.__phone.messaging`: the app's client, for tests. Answers come as
- * copies; `message(ID)` reads a record the hands have seen as it stands
- * now; `events(name?)` the received, read and list events heard.
+ * `window.__phone.messaging`: the app's client, for tests: conversations,
+ * messages, friends and groups. Answers come as copies, a refusal as
+ * `{ error }`; `message(ID)` reads a record the hands have seen as it
+ * stands now; `events(name?)` the received, read and list events heard.
  */
 export function installMessagingControls(): void {
   whenMessagingClient((made) => {
@@ -106,6 +107,15 @@ export function installMessagingControls(): void {
           keep([data])
           return { message: copy((await client().sendMessage(data)).data), progress }
         }),
+      friends: () => attempt(async () => copy((await client().listFriends()).data)),
+      checkFriendship: (userIDs: string[]) => attempt(async () => copy((await client().checkFriendship(userIDs)).data)),
+      joinedGroups: () => attempt(async () => copy((await client().listJoinedGroups()).data)),
+      group: (groupID: string) => attempt(async () => copy((await client().getGroup(groupID)).data)),
+      groupMembers: (groupID: string) => attempt(async () => copy((await client().listGroupMembers(groupID)).data)),
+      updateGroup: (groupID: string, change: { name?: string; avatar?: string }) => attempt(async () => copy((await client().updateGroup(groupID, change)).data)),
+      leaveGroup: (groupID: string) => attempt(async () => copy((await client().leaveGroup(groupID)).data)),
+      addGroupMembers: (groupID: string, userIDs: string[]) => attempt(async () => copy((await client().addGroupMembers(groupID, userIDs)).data)),
+      removeGroupMembers: (groupID: string, userIDs: string[]) => attempt(async () => copy((await client().removeGroupMembers(groupID, userIDs)).data)),
       message: (ID: string) => {
         const found = seen.get(ID)
         return found ? copy(found) : null

@@ -4,7 +4,7 @@ import { mockControlUrl } from './mockHost'
 /*
  * The messaging service's far side, as the device panel's "消息服务" section
  * shows and steers it at the mock: who is online, a user's conversations,
- * posting as a peer, a failed send, a cut connection. It comes with the
+ * friends and groups, posting as a peer, a failed send, a cut connection. It comes with the
  * panel, not with the phone.
  */
 
@@ -30,6 +30,23 @@ export interface MockConversation {
   groupProfile?: { groupID: string; name: string }
   unreadCount: number
   lastMessage?: { messageForShow: string; lastTime: number }
+}
+
+/** A user's friends as the mock keeps them: whom the user keeps (`kept`) and who keeps the user. */
+export interface MockFriend {
+  userID: string
+  nick: string
+  remark: string
+  kept: boolean
+  relation: 'none' | 'oneWay' | 'bothWays'
+}
+
+export interface MockJoinedGroup {
+  groupID: string
+  name: string
+  type: string
+  selfInfo?: { role: string }
+  memberCount: number
 }
 
 export interface MessageSample {
@@ -75,6 +92,7 @@ export const messagingDesk = {
   groups: () => read<MessagingGroup[]>('groups'),
   samples: () => read<MessageSample[]>('samples'),
   conversations: (userID: string) => read<MockConversation[]>(`conversations?userID=${encodeURIComponent(userID)}`),
+  social: (userID: string) => read<{ friends: MockFriend[]; groups: MockJoinedGroup[] }>(`social?userID=${encodeURIComponent(userID)}`),
   postAsPeer: (message: PeerPost) => order('messages', message),
   failNextSend: (userID: string) => order('fail-next-send', { userID }),
   drop: (userID: string) => order('drop', { userID }),
