@@ -114,7 +114,7 @@ describe('enterprise authentication', () => {
       phoneNumber: '13800000009',
       accountName: '陈康泰',
       accountBank: '招商银行杭州分行',
-      bankAccount: MASKED,
+      bankAccount: `${MASKED}4567`,
       businessUserId: 'B2001',
       idCardPositive: front,
       idCardNegative: back,

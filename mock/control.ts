@@ -9,6 +9,7 @@ import { registerAppUpdateControls } from './areas/appUpdate'
 import { registerUserGoodsControls } from './areas/userGoods'
 import { registerCircleReviewControls } from './areas/circle'
 import { registerCommerceControls } from './areas/commerceControls'
+import { registerStoreControls } from './areas/stores'
 import { registerClockControls, resetMockClock } from './clock'
 
 export const CONTROL_PREFIX = '/__mock'
@@ -68,6 +69,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: MockContext): v
   registerUserGoodsControls(app, ctx)
   registerCircleReviewControls(app, ctx)
   registerCommerceControls(app, ctx)
+  registerStoreControls(app, ctx)
   registerFaultControls(app, ctx)
   registerClockControls(app)
 }

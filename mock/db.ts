@@ -86,7 +86,7 @@ function seedAll({ staticUrl, signUser, signPackage, bucketUrl }: SeedOptions): 
     catalogue,
     coupons: seedCoupons(),
     orders: seedOrders(catalogue, staticUrl),
-    stores: seedStores(staticUrl),
+    stores: seedStores(staticUrl, bucketUrl),
     points: seedPoints(signin),
     signin,
     sysConfig: seedSysConfig(),

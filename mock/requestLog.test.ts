@@ -9,7 +9,6 @@ describe('maskSecrets', () => {
     ['password', 'hunter2'],
     ['pay_password', '123456'],
     ['payPassword', '123456'],
-    ['bankAccount', '6214830101234567'],
     ['code', '081aBc'],
     ['smsCode', '482913'],
     ['validCode', '482913'],
@@ -26,6 +25,15 @@ describe('maskSecrets', () => {
     const masked = maskSecrets({ [field]: secret, form: { [field]: secret, rows: [{ [field]: secret }] } })
     expect(masked).toEqual({ [field]: MASKED, form: { [field]: MASKED, rows: [{ [field]: MASKED }] } })
     expect(JSON.stringify(masked)).not.toContain(secret)
+  })
+
+  it.each([
+    ['an account number', '6214830101234567', `${MASKED}4567`],
+    ['an account number sent as a number', 6214830101234567, `${MASKED}4567`],
+    ['a value no longer than the four kept', '4567', MASKED],
+    ['a record under the name', { number: '6214830101234567' }, MASKED],
+  ])('keeps only the last four digits of bankAccount: %s', (_case, account, shown) => {
+    expect(maskSecrets({ bankAccount: account, form: { BankAccount: account } })).toEqual({ bankAccount: shown, form: { BankAccount: shown } })
   })
 
   it('masks a number, and a record or list held under a secret name, as a whole', () => {

@@ -56,8 +56,17 @@ const SECRET_FIELDS = new Set(
   ].map((name) => name.toLowerCase()),
 )
 
+/** Secret fields whose last four digits stay readable, so that a log still tells two accounts apart. */
+const LAST_FOUR_KEPT = new Set(['bankAccount'].map((name) => name.toLowerCase()))
+const KEPT_DIGITS = 4
+
 function maskValue(name: string, value: unknown): unknown {
   if (value === null || value === undefined || value === '') return value
+  if (LAST_FOUR_KEPT.has(name.toLowerCase()) && (typeof value === 'string' || typeof value === 'number')) {
+    const text = String(value)
+    // A value no longer than what is kept would be shown whole.
+    return text.length > KEPT_DIGITS ? `${MASKED}${text.slice(-KEPT_DIGITS)}` : MASKED
+  }
   // The scheme stays readable: a header of the wrong form is what a test of the client looks for.
   const scheme = name.toLowerCase() === 'authorization' && typeof value === 'string' ? /^(\S+) /.exec(value)?.[1] : undefined
   return scheme ? `${scheme} ${MASKED}` : MASKED

@@ -12,7 +12,7 @@ import { paymentRecord, registerProvider, startPayment } from './payments'
 import { scoreBalanceOf, setScoreBalance } from './points'
 import { PAY_PASSWORD, setPayPassword, walletOf } from './wallet'
 import { addressBookOf } from './addressBook'
-import { storesOwnedBy, staffOf } from './stores'
+import { storeControlView, storesOwnedBy, staffOf } from './stores'
 
 
 const nowText = () => timeText(new Date(mockNow()))
@@ -53,7 +53,7 @@ export function registerCommerceControls(app: FastifyInstance, ctx: MockContext)
       frozenMovements: ctx.db.orders.frozenMovements.filter((movement) => movement.userId === user.userId).map(({ amountFen, ...movement }) => ({ ...movement, amount: yuanText(amountFen) })),
       score: scoreBalanceOf(ctx, user.userId),
       addresses: addressBookOf(ctx, user.userId).map((row) => row.addrId),
-      stores: storesOwnedBy(ctx, user.userId).map((store) => ({ storeId: store.storeId, storeName: store.storeName, status: store.status, staff: staffOf(ctx, store.storeId).map((member) => member.userId) })),
+      stores: storesOwnedBy(ctx, user.userId).map((store) => ({ ...storeControlView(store), staff: staffOf(ctx, store.storeId).map((member) => member.userId) })),
     }
   })
 

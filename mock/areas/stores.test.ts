@@ -10,7 +10,7 @@ const OWNER = 'demo-token-owner'
 const MEDICINE = 'demo-token-medicine'
 const INDIVIDUAL = 'demo-token-individual'
 
-const { get } = useMockServer(OWNER)
+const { get, inject, post } = useMockServer(OWNER)
 const stores = (token: string, query = 'current=1&size=15&type=1') => get(`/p/store/getStoreListByLoginUser?${query}`, token)
 const staff = (storeId: number, token: string, current = 1) => get(`/p/store/getUserListByStoreId/${storeId}?current=${current}&size=15`, token)
 
@@ -102,5 +102,119 @@ describe('the check of a procurement order’s store and credited person', () =>
 
   it('takes ids as number or text alike', () => {
     expect(checkedStoreChoice(ctx, user('10001'), '801', 10002)).toMatchObject({ store: { storeId: 801 } })
+  })
+})
+
+describe('the store form’s endpoints', () => {
+  const BUCKET = 'http://127.0.0.1:3100/oss'
+  const detail = (storeId: number | string, token = OWNER) => get(`/p/store/getStoreInfo/${storeId}`, token)
+  const controls = async () => (await inject('/__mock/stores?ownerId=10001')).json()
+  const picture = (name: string) => `${BUCKET}/1700000000${name}.jpg`
+
+  /** What the new form sends for a store, as its checks let it through. */
+  const sent = (fields: Record<string, unknown> = {}) => ({
+    storeId: '',
+    type: 1,
+    storeName: '康宁大药房(宝安店)',
+    storeScale: '9',
+    bossName: '张康宁',
+    phone: '13800000001',
+    accountName: '张康宁',
+    bankName: '招商银行',
+    bankAccount: '6225880123456789',
+    businessLicense: picture('01'),
+    drugsLicense: picture('02'),
+    gspLicense: picture('03'),
+    foodLicense: picture('04'),
+    medicalLicense: '',
+    logoUrl: picture('06'),
+    logo: picture('06'),
+    addressId: 4,
+    storeAddress: '',
+    ...fields,
+  })
+
+  it('answers the owner the whole record, the address as one text composed from the address book', async () => {
+    const answer = await detail(804)
+    expect(answer.statusCode).toBe(200)
+    expect(answer.json()).toEqual({
+      storeId: 804,
+      type: 0,
+      status: 2,
+      failReason: '医疗机构执业许可证已过有效期，请上传新证',
+      storeName: '康宁诊所(宝安)',
+      storeScale: '8',
+      bossName: '张康宁',
+      phone: '13800000001',
+      accountName: '张康宁',
+      bankName: '招商银行',
+      bankAccount: '6225880123456789',
+      businessLicense: expect.stringMatching(/placeholder\.svg$/),
+      drugsLicense: '',
+      gspLicense: '',
+      foodLicense: '',
+      medicalLicense: expect.stringMatching(/placeholder\.svg$/),
+      logoUrl: expect.stringMatching(/placeholder\.svg$/),
+      addressId: 4,
+      storeAddress: '广东省深圳市宝安区新安街道海滨花园3栋1201',
+    })
+  })
+
+  it('creates a store under review at the caller’s address, composing its address text itself', async () => {
+    const created = await post('/p/store/createStore', sent({ storeAddress: '随便写的地址' }))
+    expect(created.statusCode).toBe(200)
+    const { storeId } = created.json()
+    expect((await detail(storeId)).json()).toMatchObject({ storeId, type: 1, status: 0, failReason: '', storeName: '康宁大药房(宝安店)', logoUrl: picture('06'), addressId: 4, storeAddress: '广东省深圳市宝安区新安街道海滨花园3栋1201' })
+    expect(await controls()).toContainEqual({ storeId, ownerId: '10001', storeName: '康宁大药房(宝安店)', type: 1, status: 0, failReason: '', flag: 1 })
+  })
+
+  it('changes only what an update carries, keeps the kind and puts the store under review', async () => {
+    // The older edit screen's record: no kind, bank details or address id; the cover as `logo`, the pictures as held.
+    const before = (await detail(804)).json()
+    const update = await post('/p/store/updateStoreDetails', {
+      id: 804,
+      storeId: 804,
+      type: 2,
+      storeName: '康宁诊所(宝安新安)',
+      logo: picture('16'),
+      businessLicense: before.businessLicense,
+      drugsLicense: '',
+      gspLicense: '',
+      foodLicense: '',
+      medicalLicense: picture('15'),
+      storeAddress: '别处',
+    })
+    expect(update.statusCode).toBe(200)
+    expect((await detail(804)).json()).toEqual({ ...before, status: 0, failReason: '', storeName: '康宁诊所(宝安新安)', logoUrl: picture('16'), medicalLicense: picture('15') })
+  })
+
+  it.each([
+    ['another user’s store, asked for', () => detail(801, INDIVIDUAL), '无权查看该门店'],
+    ['another user’s store, updated', () => post('/p/store/updateStoreDetails', sent({ storeId: 801, addressId: 5 }), INDIVIDUAL), '无权查看该门店'],
+    ['a store that is not there', () => detail(999), '门店不存在'],
+    ['a store under review, updated', () => post('/p/store/updateStoreDetails', sent({ storeId: 803 })), '门店审核中，暂不能修改'],
+    ['a new store without an address', () => post('/p/store/createStore', sent({ addressId: '' })), '请添加地址'],
+    ['a new store at another user’s address', () => post('/p/store/createStore', sent({ addressId: 5 })), '地址不存在'],
+    ['an update to another user’s address', () => post('/p/store/updateStoreDetails', sent({ storeId: 801, addressId: 5 })), '地址不存在'],
+    ['a licence outside the bucket', () => post('/p/store/createStore', sent({ businessLicense: 'https://elsewhere.example/licence.jpg' })), '图片地址不正确'],
+    ['a cover climbing out of the bucket', () => post('/p/store/updateStoreDetails', sent({ storeId: 801, logoUrl: `${BUCKET}/../admin.jpg` })), '图片地址不正确'],
+    ['a new store of no kind', () => post('/p/store/createStore', sent({ type: 3 })), '门店类型不正确'],
+    ['a name that is no text', () => post('/p/store/createStore', sent({ storeName: { text: '康宁' } })), '门店信息不正确'],
+  ])('refuses %s with its text and changes nothing', async (_case, ask, text) => {
+    const before = await controls()
+    const refused = await ask()
+    expect([refused.statusCode, refused.body]).toEqual([400, text])
+    expect(await controls()).toEqual(before)
+  })
+
+  it('settles a review and freezes a store through the control routes', async () => {
+    const act = (path: string, payload: object = {}) => inject({ method: 'POST', url: `/__mock/stores/${path}`, payload })
+    expect((await act('803/reject', { failReason: '营业执照模糊' })).json()).toMatchObject({ status: 2, failReason: '营业执照模糊' })
+    expect((await detail(803)).json()).toMatchObject({ status: 2, failReason: '营业执照模糊' })
+    expect((await act('803/approve')).json()).toMatchObject({ status: 1, failReason: '' })
+    expect((await act('803/freeze')).json()).toMatchObject({ flag: 0 })
+    expect((await act('803/unfreeze')).json()).toMatchObject({ flag: 1 })
+    expect((await act('803/reject', { failReason: ' ' })).statusCode).toBe(400)
+    expect((await act('999/approve')).statusCode).toBe(404)
   })
 })

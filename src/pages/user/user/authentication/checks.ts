@@ -2,9 +2,6 @@ import { i18n } from '@/common/i18n'
 import { validate } from '@/common/utils/validate'
 import type { EnterpriseFields, PersonalAuthRecord } from './applications'
 
-/** A digit from 1 to 9, then 15, 16 or 18 digits: bank account numbers of 16, 17 or 19 digits. */
-const BANK_ACCOUNT = /^[1-9](\d{15}|\d{16}|\d{18})$/
-
 /**
  * Only a field with no character at all counts as empty: a field of blanks
  * goes through as typed, and the backend judges it.
@@ -29,7 +26,7 @@ export function enterpriseRefusal(form: EnterpriseFields, { tabIndex, showsLegal
   if (isEmpty(form.accountName)) return i18n['请输入开户名']
   if (isEmpty(form.accountBank)) return i18n['请输入开户银行']
   if (isEmpty(form.bankAccount)) return i18n['请输入开户账号']
-  if (!BANK_ACCOUNT.test(form.bankAccount)) return i18n['请输入正确的开户账号']
+  if (!validate(form.bankAccount, 'bankAccount')) return i18n['请输入正确的开户账号']
   return idCardRefusal(form)
 }
 

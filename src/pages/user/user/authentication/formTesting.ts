@@ -5,7 +5,8 @@ import { navigateTo, reLaunch } from '@/platform/pageStack'
 import { provideScreen } from '@/platform/screens'
 import { settle } from '@/test/phone'
 import { ok, type FakeBackend } from '@/test/backend'
-import { settleOn, startPhone, stopPhone, toast } from '@/test/signedIn'
+import { settleOn, startPhone, stopPhone } from '@/test/signedIn'
+import { chooserOpenings, pickerGives, type CheckStep } from '@/test/forms'
 import type { SignedInUser } from '@/common/types'
 import { BUCKET, POLICY, policy } from '@/components/fu-upload-grid/bucketFixture'
 
@@ -72,35 +73,11 @@ async function closeScreens(): Promise<void> {
   await settle()
 }
 
-export async function typeInto(screen: DOMWrapper<Element>, row: string, text: string): Promise<void> {
-  await screen.find(`[data-row="${row}"] input`).setValue(text)
-}
+export { chooserOpenings, expectChecksInOrder, pickerGives, typeInto, type CheckStep, type ChooserOpening } from '@/test/forms'
 
 export const shownIn = (screen: DOMWrapper<Element>, row: string): string => (screen.find(`[data-row="${row}"] input`).element as HTMLInputElement).value
 
 export const sideOf = (screen: DOMWrapper<Element>, side: string): string => screen.find(`[data-side="${side}"] img`).attributes('src') ?? ''
-
-/** How the platform's picker opened the phone's file chooser. */
-export interface ChooserOpening {
-  accept: string
-  multiple: boolean
-  cameraOnly: boolean
-}
-
-export const chooserOpenings: ChooserOpening[] = []
-
-/**
- * The phone's file chooser hands back one picture of the name, as the user
- * would pick it: the platform's own picker runs, up to the browser's input.
- */
-export function pickerGives(name = 'card.jpg'): void {
-  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-    if (this.type !== 'file') return
-    chooserOpenings.push({ accept: this.accept, multiple: this.multiple, cameraOnly: this.hasAttribute('capture') })
-    Object.defineProperty(this, 'files', { value: [new File(['picture'], name, { type: 'image/jpeg' })], configurable: true })
-    this.dispatchEvent(new Event('change'))
-  })
-}
 
 /** Taps a side, picks a picture, and waits until the uploaded address shows. */
 export async function uploadSide(screen: DOMWrapper<Element>, side: 'idCardPositive' | 'idCardNegative'): Promise<string> {
@@ -115,20 +92,8 @@ export async function submit(screen: DOMWrapper<Element>): Promise<void> {
   await settle()
 }
 
-/** One check of a form: the text it shows, and what makes the form pass it. */
-export type CheckStep = [shown: string, pass: () => Promise<unknown>]
-
 /** The last two checks of both forms. */
 export const idCardSteps = (screen: () => DOMWrapper<Element>): CheckStep[] => [
   ['请上传身份证人像面', () => uploadSide(screen(), 'idCardPositive')],
   ['请上传身份证国徽面', () => uploadSide(screen(), 'idCardNegative')],
 ]
-
-/** Submits before each step: the form must show that step's text, then the step makes it pass. */
-export async function expectChecksInOrder(screen: () => DOMWrapper<Element>, steps: CheckStep[]): Promise<void> {
-  for (const [shown, pass] of steps) {
-    await submit(screen())
-    expect(toast()).toBe(shown)
-    await pass()
-  }
-}

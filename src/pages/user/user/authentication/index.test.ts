@@ -184,7 +184,7 @@ describe('submit checks', () => {
   it('refuse in the order of the form, each with its text, and send nothing until all pass', async () => {
     store.commit('updateUserInfo', { phone: '' })
     await openScreen(FORM, 'type=2')
-    await expectChecksInOrder(form, [
+    await expectChecksInOrder(() => submit(form()), [
       ['请输入药店名称', () => typeInto(form(), 'companyName', '康泰大药房')],
       ['请输入药店规模', () => typeInto(form(), 'companyScale', '12')],
       ['请输入法人名称', () => typeInto(form(), 'bossName', '陈康泰')],

@@ -133,7 +133,7 @@ describe('submit', () => {
   it('checks in the order of the form, each with its text, and then sends the six fields', async () => {
     signIn('')
     await openScreen(FORM, 'type=1')
-    await expectChecksInOrder(form, [
+    await expectChecksInOrder(() => submit(form()), [
       ['请输入姓名', () => typeInto(form(), 'fullName', ' ')],
       ['请输入手机号', () => typeInto(form(), 'phoneNumber', '2380000000')],
       ['请输入正确的手机号', () => typeInto(form(), 'phoneNumber', '13800000004')],
