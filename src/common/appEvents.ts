@@ -55,6 +55,8 @@ export interface AppEvents extends MessagingAppEvents {
   storeAddress: { address_id: number | string }
   chooseStore: StoreChoice
   chooseStoreSeckill: SeckillStoreChoice
+  /** The store form after a save; my stores reloads. */
+  updateStoreList: EmptyRecord
 }
 
 export type AppEventName = keyof AppEvents
@@ -68,6 +70,7 @@ export const REFRESH_ADDRESS = 'refreshAddress' satisfies AppEventName
 export const STORE_ADDRESS = 'storeAddress' satisfies AppEventName
 export const CHOOSE_STORE = 'chooseStore' satisfies AppEventName
 export const CHOOSE_STORE_SECKILL = 'chooseStoreSeckill' satisfies AppEventName
+export const UPDATE_STORE_LIST = 'updateStoreList' satisfies AppEventName
 
 export function raiseAppEvent<Name extends AppEventName>(name: Name, payload: AppEvents[Name]): void {
   $emit(name, payload)
