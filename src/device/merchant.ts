@@ -36,6 +36,19 @@ export interface MerchantPayment {
   state: string
 }
 
+/** A store of the user's, as the platform's side sees it: its audit and whether it is frozen. */
+export interface MerchantStore {
+  storeId: number
+  storeName: string
+  /** 0 医疗机构, 1 连锁店铺, 2 个人经营. */
+  type: number
+  /** 0 under review, 1 approved, 2 rejected. */
+  status: number
+  failReason: string
+  /** 1 active; anything else frozen. */
+  flag: number
+}
+
 /** What one user holds, as the mock reads it out. */
 export interface Holdings {
   preOrder: { actualTotal: number; scorePrice: number; shopCartOrders: Array<{ shopCartItemDiscounts: Array<{ shopCartItems: unknown[] }> }> } | null
@@ -43,6 +56,7 @@ export interface Holdings {
   payments: MerchantPayment[]
   wallet: { available: string; frozen: string; hasPayPassword: boolean }
   score: number
+  stores?: MerchantStore[]
 }
 
 export interface StartedPayment {
@@ -81,3 +95,9 @@ export const markReceived = (orderNumber: string) => ask<MerchantOrder>(orderPat
 export const setBalances = (userId: string, money: string, score: number) => ask<{ money: string; score: number }>('balances', { userId, money, score })
 export const setPayPassword = (userId: string, password: string | null) => ask<{ hasPayPassword: boolean }>('pay-password', { userId, password })
 export const setOnSale = (prodId: number, onSale: boolean) => ask<{ prodId: number; onSale: boolean }>(`goods/${prodId}/sale`, { onSale })
+
+const storePath = (storeId: number, action: string) => `stores/${storeId}/${action}`
+
+export const approveStore = (storeId: number) => ask<MerchantStore>(storePath(storeId, 'approve'), {})
+export const rejectStore = (storeId: number, failReason: string) => ask<MerchantStore>(storePath(storeId, 'reject'), { failReason })
+export const freezeStore = (storeId: number, frozen: boolean) => ask<MerchantStore>(storePath(storeId, frozen ? 'freeze' : 'unfreeze'), {})
