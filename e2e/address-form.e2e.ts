@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { closeBrowser, mock, waitForScreen, type Phone } from './support/phone'
 import { openOnCircleTab, openOnMeTab } from './support/signedIn'
+import { pickRegion } from './support/pickers'
 
 const LIST = 'pages/address/address-list/index'
 const FORM = 'pages/address/address-add/index'
@@ -21,16 +22,6 @@ async function fields(phone: Phone): Promise<string[]> {
 
 async function toastSays(phone: Phone, text: string): Promise<void> {
   await phone.page.locator('[data-toast]', { hasText: text }).waitFor()
-}
-
-async function pickRegion(phone: Phone, names: [string, string, string]): Promise<void> {
-  const picker = phone.page.locator('[data-region-picker]')
-  await picker.locator('.van-picker__title', { hasText: '选择所在地区' }).waitFor()
-  for (const [column, name] of names.entries()) {
-    await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: name }).first().click()
-    await phone.page.waitForTimeout(400)
-  }
-  await picker.locator('.van-picker__confirm').click()
 }
 
 describe('添加地址 and 编辑', () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { closeBrowser, mock, openApp, topScreen, waitForScreen, type Phone } from './support/phone'
 import { openOnMeTab } from './support/signedIn'
+import { drawnPhoto } from './support/pictures'
 import { E2E_MOCK_URL } from './support/ports'
 import { MASKED } from '../mock/requestLog'
 
@@ -16,32 +17,11 @@ const screen = (path: string) => `[data-page="${path}"]`
 beforeEach(() => mock.reset())
 afterAll(() => closeBrowser())
 
-/** A photo of one side of an ID card, drawn by the browser as the phone's camera would hand it over. */
-async function cardPhoto(phone: Phone, side: '人像面' | '国徽面'): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const base64: string = await phone.page.evaluate((label) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 856
-    canvas.height = 540
-    const context = canvas.getContext('2d')!
-    context.fillStyle = '#DCEFF1'
-    context.fillRect(0, 0, 856, 540)
-    context.fillStyle = '#FFFFFF'
-    context.fillRect(40, 40, 776, 460)
-    context.fillStyle = '#53C3C5'
-    context.fillRect(40, 40, 776, 90)
-    context.fillStyle = '#33414D'
-    context.font = 'bold 64px sans-serif'
-    context.fillText(`身份证${label}`, 250, 320)
-    return canvas.toDataURL('image/png').split(',')[1]
-  }, side)
-  return { name: `${side === '人像面' ? 'front' : 'back'}.png`, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
-}
-
 /** Taps a side, hands the file chooser the photo and waits until the uploaded picture shows. */
 async function uploadSide(phone: Phone, form: string, side: 'idCardPositive' | 'idCardNegative'): Promise<string> {
   const chooser = phone.page.waitForEvent('filechooser')
   await phone.page.locator(`${screen(form)} [data-side="${side}"]`).click()
-  await (await chooser).setFiles(await cardPhoto(phone, side === 'idCardPositive' ? '人像面' : '国徽面'))
+  await (await chooser).setFiles(await drawnPhoto(phone, side === 'idCardPositive' ? '身份证人像面' : '身份证国徽面', side === 'idCardPositive' ? 'front.png' : 'back.png'))
   const picture = phone.page.locator(`${screen(form)} [data-side="${side}"] img[src^="${BUCKET}"]`)
   await picture.waitFor()
   await phone.page.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await picture.elementHandle())
