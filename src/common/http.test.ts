@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { API_BASE_URL } from '@/config'
 import { appRecord } from './appRecord'
 import { appRequestHook, createHttpClient, http } from './http'
+import { resetServerClock, serverNow } from './serverClock'
+import { setClock } from '@/platform/clock'
 
 interface Sent {
   url: URL
@@ -12,7 +14,7 @@ interface Sent {
 
 let sent: Sent[] = []
 
-function answerWith(status: number, body: string, type = 'application/json') {
+function answerWith(status: number, body: string, type = 'application/json', extra: Record<string, string> = {}) {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit) => {
@@ -22,7 +24,7 @@ function answerWith(status: number, body: string, type = 'application/json') {
         headers: init.headers as Record<string, string>,
         body: init.body === undefined ? undefined : JSON.parse(String(init.body)),
       })
-      return new Response(body, { status, headers: { 'content-type': type } })
+      return new Response(body, { status, headers: { ...extra, 'content-type': type } })
     }),
   )
 }
@@ -109,5 +111,35 @@ describe('answers', () => {
   it('only a request without an answer fails', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
     await expect(http.get('/q')).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+  })
+})
+
+describe('the server clock', () => {
+  const HOUR = 3_600_000
+  const SERVER = Date.UTC(2031, 4, 1, 2, 5)
+
+  afterEach(() => {
+    resetServerClock()
+    setClock(Date.now())
+  })
+
+  it('follows the server-time header of any answer, a refusal too, whatever the phone\'s clock says', async () => {
+    setClock(SERVER - 2 * HOUR)
+    answerWith(400, '商品已下架', 'text/plain; charset=utf-8', { 'X-Server-Time': String(SERVER) })
+    await http.get('/a')
+    expect(serverNow() - SERVER).toBeGreaterThanOrEqual(0)
+    expect(serverNow() - SERVER).toBeLessThan(1000)
+  })
+
+  it.each([
+    ['no header', {}],
+    ['an unreadable one', { 'X-Server-Time': 'soon' }],
+    ['a negative one', { 'X-Server-Time': '-5' }],
+  ])('keeps the last offset for an answer with %s', async (_case, header) => {
+    answerWith(200, '0', 'application/json', { 'X-Server-Time': String(SERVER) })
+    await http.get('/a')
+    answerWith(200, '0', 'application/json', header)
+    await http.get('/b')
+    expect(Math.abs(serverNow() - SERVER)).toBeLessThan(1000)
   })
 })

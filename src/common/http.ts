@@ -1,6 +1,7 @@
 import { request, type Method, type RequestSuccess } from '@/platform'
 import { API_BASE_URL, IS_DEV, SERIAL } from '@/config'
 import { appRecord } from './appRecord'
+import { takeServerTime } from './serverClock'
 
 /** The answer as it arrived: callers read `statusCode` (or `code` of the older endpoints) themselves. */
 export type HttpAnswer = RequestSuccess
@@ -77,4 +78,10 @@ export function appRequestHook(isDev: number): RequestHook {
   }
 }
 
-export const http: HttpClient = createHttpClient(API_BASE_URL, appRequestHook(IS_DEV), (answer) => answer)
+/** Every answer is handed on unchanged; its server-time header sets the server clock on the way. */
+export const appAnswerHook: AnswerHook = (answer) => {
+  takeServerTime(answer.header)
+  return answer
+}
+
+export const http: HttpClient = createHttpClient(API_BASE_URL, appRequestHook(IS_DEV), appAnswerHook)

@@ -32,11 +32,11 @@ interface Held {
 
 const API_PREFIX = '/prod-api'
 
-function toResponse({ status, body, verbatim }: Reply): Response {
-  if (verbatim) return new Response(String(body), { status, headers: { 'content-type': 'application/json' } })
+function toResponse({ status, body, verbatim }: Reply, stamp: Record<string, string>): Response {
+  if (verbatim) return new Response(String(body), { status, headers: { ...stamp, 'content-type': 'application/json' } })
   // Refusals travel as plain text, as the backend sends them.
-  if (typeof body === 'string' && status !== 200) return new Response(body, { status, headers: { 'content-type': 'text/plain; charset=utf-8' } })
-  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
+  if (typeof body === 'string' && status !== 200) return new Response(body, { status, headers: { ...stamp, 'content-type': 'text/plain; charset=utf-8' } })
+  return new Response(JSON.stringify(body), { status, headers: { ...stamp, 'content-type': 'application/json' } })
 }
 
 function readRequest(input: RequestInfo | URL, init: RequestInit | undefined): SentRequest {
@@ -63,6 +63,9 @@ export function fakeBackend() {
   const routes = new Map<string, Route>()
   const holding = new Set<string>()
   const held: Held[] = []
+  let serverClock: (() => number) | null = null
+  /** Taken when the answer leaves, as the backend stamps it. */
+  const stamp = (): Record<string, string> => (serverClock ? { 'X-Server-Time': String(serverClock()) } : {})
 
   const fetch = vi.fn((input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const request = readRequest(input, init)
@@ -70,12 +73,12 @@ export function fakeBackend() {
     const key = `${request.method} ${request.path}`
     if (holding.has(key)) {
       return new Promise((resolve, reject) => {
-        held.push({ key, resolve: (reply) => resolve(toResponse(reply)), fail: () => reject(new TypeError('Failed to fetch')) })
+        held.push({ key, resolve: (reply) => resolve(toResponse(reply, stamp())), fail: () => reject(new TypeError('Failed to fetch')) })
       })
     }
     const route = routes.get(key)
     const reply = route === undefined ? refused(`Not Found: ${key}`, 404) : typeof route === 'function' ? route(request) : route
-    return Promise.resolve(toResponse(reply))
+    return Promise.resolve(toResponse(reply, stamp()))
   })
   vi.stubGlobal('fetch', fetch)
 
@@ -90,6 +93,11 @@ export function fakeBackend() {
     on(key: string, route: Route) {
       routes.set(key, route)
       holding.delete(key)
+      return this
+    },
+    /** From now on every answer carries the server's clock as this reads it (epoch ms), as the backend stamps its answers. */
+    serverTime(clock: () => number) {
+      serverClock = clock
       return this
     },
     hold(key: string) {

@@ -1,6 +1,7 @@
 import { expect, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { installServices } from '@/common/install'
+import { resetServerClock } from '@/common/serverClock'
 import type { SignedInUser } from '@/common/types'
 import { store } from '@/store'
 import { clearStorageSync } from '@/platform'
@@ -26,6 +27,7 @@ export function startPhone(user: SignedInUser | null = signedInUser()): TestPhon
   store.commit('logout')
   clearStorageSync()
   overlay.toast = null
+  resetServerClock()
   if (user) store.commit('updateUserInfo', user)
   const backend = fakeBackend()
   const messaging = fakeMessaging()
