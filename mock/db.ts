@@ -87,7 +87,7 @@ function seedAll({ staticUrl, signUser, signPackage, bucketUrl }: SeedOptions): 
     coupons: seedCoupons(),
     orders: seedOrders(catalogue, staticUrl),
     stores: seedStores(staticUrl, bucketUrl),
-    points: seedPoints(signin),
+    points: seedPoints(signin, catalogue),
     signin,
     sysConfig: seedSysConfig(),
     authentication: seedAuthentication(),

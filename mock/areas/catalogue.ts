@@ -20,6 +20,7 @@ import {
   type ProductType,
   type SkuRow,
 } from '../seed/catalogue'
+import { findSeckillEntry } from '../seed/points'
 import { isCollected, switchCollection } from './userGoods'
 
 /** `productType` and `basketType` share their codes: 0 money, 1 points. */
@@ -229,6 +230,9 @@ const SHARED_DETAIL_PATHS: Record<ProductType, string> = {
   1: '/pages/integral/integralgoods/integral-goods-detail/index',
 }
 
+/** A goods shared from its flash sale opens at the sale. */
+const SECKILL_DETAIL_PATH = '/pages/activity/seckill/seckill-detail/index'
+
 /** The app's download page, which the app opens at the screen the link names. */
 function shareAddress(ctx: MockContext): string {
   return `${ctx.baseUrl}/download`
@@ -236,7 +240,9 @@ function shareAddress(ctx: MockContext): string {
 
 /** The shared link of a goods: the download page with the detail screen and the three ids, as the app reads a link. */
 export function goodsShareLink(ctx: MockContext, goods: GoodsRow, activityId: number, skuId: number): string {
-  return `${shareAddress(ctx)}?path=${SHARED_DETAIL_PATHS[goods.productType]}&goods_id=${goods.prodId}&activity_id=${activityId}&sku_id=${skuId}`
+  const onSale = activityId !== 0 && findSeckillEntry(ctx.db.points.seckill, activityId)?.prodId === goods.prodId
+  const path = onSale ? SECKILL_DETAIL_PATH : SHARED_DETAIL_PATHS[goods.productType]
+  return `${shareAddress(ctx)}?path=${path}&goods_id=${goods.prodId}&activity_id=${activityId}&sku_id=${skuId}`
 }
 
 const QR_CODE_PATH = '/share/qrcode.svg'

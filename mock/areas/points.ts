@@ -2,8 +2,10 @@ import { refuse, timeText } from '../answers'
 import { requireUser } from '../auth'
 import { mockNow } from '../clock'
 import type { AreaRegister, MockContext } from '../context'
+import { yuan } from '../money'
 import { PAGE_REFUSAL, pageOf, type PageQuery } from '../page'
-import type { ScoreMovement } from '../seed/points'
+import { findGoods, type GoodsRow } from '../seed/catalogue'
+import { findSeckillEntry, type ScoreMovement, type SeckillEntryRow, type SeckillSlotRow } from '../seed/points'
 
 /** `type` of the records list: income is a change that raised the balance, everything else is spending. */
 const RECORD_TYPE = { income: '1', spending: '2' } as const
@@ -70,6 +72,8 @@ interface RecordsQuery extends PageQuery {
 }
 
 export const register: AreaRegister = (app, ctx) => {
+  registerSeckill(app, ctx)
+
   // `getUserScore`
   app.get('/p/score/getScoreBalanceByLoginUser', async (request) => ({ balance: scoreBalanceOf(ctx, requireUser(request).userId) }))
 
@@ -85,5 +89,125 @@ export const register: AreaRegister = (app, ctx) => {
       return (record.afterScore > record.beforeScore) === (type === RECORD_TYPE.income)
     })
     return pageOf(records, request.query) ?? refuse(reply, PAGE_REFUSAL)
+  })
+}
+
+/** Minutes since midnight of an "HH:mm" text. */
+function minutesOf(clock: string): number {
+  const [hours, minutes] = clock.split(':').map(Number)
+  return hours * 60 + minutes
+}
+
+function minutesNow(): number {
+  const date = new Date(mockNow())
+  return date.getHours() * 60 + date.getMinutes()
+}
+
+/** A slot's start or end today as the backend writes times. */
+function todayAt(clock: string): string {
+  const date = new Date(mockNow())
+  const minutes = minutesOf(clock)
+  return timeText(new Date(date.getFullYear(), date.getMonth(), date.getDate(), Math.floor(minutes / 60), minutes % 60))
+}
+
+/** Today's slots that have not ended yet, the running one first, in time order. */
+function slotsFromNow(slots: readonly SeckillSlotRow[]): SeckillSlotRow[] {
+  const now = minutesNow()
+  return slots.filter((slot) => minutesOf(slot.endTime) > now).sort((a, b) => minutesOf(a.startTime) - minutesOf(b.startTime))
+}
+
+function entryTotals(entry: SeckillEntryRow) {
+  const origin = entry.skus.reduce((sum, sku) => sum + sku.originStocks, 0)
+  const left = entry.skus.reduce((sum, sku) => sum + sku.stocks, 0)
+  const lowest = Math.min(...entry.skus.map((sku) => sku.seckillPrice))
+  return { origin, left, lowest }
+}
+
+/** A row of a slot's list: the share sold as a whole percentage. */
+function seckillRowOf(entry: SeckillEntryRow, goods: GoodsRow) {
+  const { origin, left, lowest } = entryTotals(entry)
+  return {
+    prodId: goods.prodId,
+    ...(entry.listsSku ? { sku_id: goods.skus[0].skuId } : {}),
+    seckillId: entry.seckillId,
+    pic: goods.pic,
+    prodName: goods.prodName,
+    robbedRate: origin === 0 ? 0 : Math.round(((origin - left) * 100) / origin),
+    seckillOriginStocks: origin,
+    seckillTotalStocks: left,
+    seckillPrice: yuan(lowest),
+    price: yuan(goods.price),
+  }
+}
+
+/** A goods with its flash sale, when it has one in that slot: the sale's window today, its stocks and per-buyer limit, and each SKU's flash price and stock. */
+function seckillDetailOf(goods: GoodsRow, entry: SeckillEntryRow | undefined, slot: SeckillSlotRow | undefined) {
+  const base = {
+    prodId: goods.prodId,
+    prodName: goods.prodName,
+    brief: entry?.brief ?? '',
+    price: yuan(goods.price),
+    ...(goods.oriPrice === undefined ? {} : { oriPrice: yuan(goods.oriPrice) }),
+    pic: goods.pic,
+    imgs: goods.imgs.join(','),
+    content: goods.content,
+    shopId: goods.shopId,
+    soldNum: goods.soldNum,
+  }
+  if (!entry || !slot) {
+    return { ...base, skuList: goods.skus.map(({ skuId, properties, skuName, pic, price, stocks }) => ({ skuId, properties, skuName, pic, price: yuan(price), stocks })) }
+  }
+  const { origin, left, lowest } = entryTotals(entry)
+  return {
+    ...base,
+    seckill: {
+      seckillId: entry.seckillId,
+      prodId: goods.prodId,
+      timeId: entry.timeId,
+      seckillPrice: yuan(lowest),
+      seckillOriginStocks: origin,
+      seckillTotalStocks: left,
+      startTime: todayAt(slot.startTime),
+      endTime: todayAt(slot.endTime),
+      maxNum: entry.maxNum,
+    },
+    skuList: goods.skus.map((sku) => {
+      const sale = entry.skus.find((row) => row.skuId === sku.skuId)
+      return { skuId: sku.skuId, properties: sku.properties, skuName: sku.skuName, pic: sku.pic, price: yuan(sku.price), seckillPrice: yuan(sale?.seckillPrice ?? sku.price), seckillStocks: sale?.stocks ?? 0 }
+    }),
+  }
+}
+
+const wholeNumber = (text: string | undefined): number | null => (text !== undefined && /^\d+$/.test(text) ? Number(text) : null)
+
+/** The flash sales: every day's slots, each slot's goods and a goods' sale. Public, as the sale screens are. */
+function registerSeckill(app: Parameters<AreaRegister>[0], ctx: MockContext): void {
+  const data = () => ctx.db.points.seckill
+
+  // `postSeckillTime`
+  app.get('/seckill/pageTime', async () => slotsFromNow(data().slots).map(({ id, startTime, endTime }) => ({ id, startTime, endTime })))
+
+  // `postSeckillList`: a slot's goods, 15 a page.
+  app.get<{ Querystring: PageQuery & { timeId?: string } }>('/seckill/pageProd', async (request, reply) => {
+    const timeId = wholeNumber(request.query.timeId)
+    if (timeId === null || !data().slots.some((slot) => slot.id === timeId)) return refuse(reply, '秒杀场次不存在')
+    const rows = data().entries.flatMap((entry) => {
+      const goods = entry.timeId === timeId ? findGoods(ctx.db.catalogue, entry.prodId) : undefined
+      return goods ? [seckillRowOf(entry, goods)] : []
+    })
+    return pageOf(rows, request.query) ?? refuse(reply, PAGE_REFUSAL)
+  })
+
+  // `getSeckillDetail`: a goods with the sale `seckillId` names, or without any sale when none is named.
+  app.get<{ Querystring: { prodId?: string; seckillId?: string } }>('/seckill/prod', async (request, reply) => {
+    const prodId = wholeNumber(request.query.prodId)
+    const goods = prodId === null ? undefined : findGoods(ctx.db.catalogue, prodId)
+    if (!goods || goods.productType !== 0) return refuse(reply, '商品不存在或已下架')
+    const seckillId = request.query.seckillId === undefined || request.query.seckillId === '' ? 0 : wholeNumber(request.query.seckillId)
+    if (seckillId === null) return refuse(reply, '秒杀活动不存在')
+    if (seckillId === 0) return seckillDetailOf(goods, undefined, undefined)
+    const entry = findSeckillEntry(data(), seckillId)
+    if (!entry || entry.prodId !== goods.prodId) return refuse(reply, '秒杀活动不存在')
+    return seckillDetailOf(goods, entry, data().slots.find((slot) => slot.id === entry.timeId))
   })
 }

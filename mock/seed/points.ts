@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNTS } from './accounts'
+import { COMMENTED_GOODS, findGoods, NO_MIDDLE_COMMENTS_GOODS, SOLD_OUT_GOODS, THREE_NAMES_GOODS, TWO_NAMES_GOODS, type CatalogueData } from './catalogue'
 import { daysBefore, type SigninData } from './signin'
 
 /**
@@ -18,6 +19,7 @@ export interface ScoreMovement {
 
 export interface PointsData {
   movements: ScoreMovement[]
+  seckill: SeckillData
 }
 
 /** The balances the demo accounts start with, as the README tells them. */
@@ -103,7 +105,7 @@ function ledger(userId: string, balance: number, history: readonly Entry[], sign
 }
 
 /** Dated from the day of the reset, as the sign-ins are, so the days hold whenever the mock starts. */
-export function seedPoints(signin: SigninData, today = new Date()): PointsData {
+export function seedPoints(signin: SigninData, catalogue: CatalogueData, today = new Date()): PointsData {
   const [owner, medicine, individual] = DEMO_ACCOUNTS
   const movements = [
     ...ledger(owner.userId, SEEDED_BALANCES.owner, OWNER_HISTORY, signin, today),
@@ -111,5 +113,101 @@ export function seedPoints(signin: SigninData, today = new Date()): PointsData {
     // Less than any points goods costs, for the confirmation's "您的积分不足".
     ...ledger(individual.userId, SEEDED_BALANCES.individual, INDIVIDUAL_HISTORY, signin, today),
   ]
-  return { movements: movements.map((movement, index) => ({ id: index + 1, ...movement })) }
+  return { movements: movements.map((movement, index) => ({ id: index + 1, ...movement })), seckill: seedSeckill(catalogue) }
+}
+
+/** A flash-sale slot of every day, its start and end as "HH:mm". */
+export interface SeckillSlotRow {
+  id: number
+  startTime: string
+  endTime: string
+}
+
+/** One SKU of a goods on flash sale. */
+export interface SeckillSkuRow {
+  skuId: number
+  /** Fen. */
+  seckillPrice: number
+  /** Put on sale. */
+  originStocks: number
+  /** Left; 0 sold out. */
+  stocks: number
+}
+
+/** A goods on flash sale in one slot. */
+export interface SeckillEntryRow {
+  seckillId: number
+  timeId: number
+  prodId: number
+  brief: string
+  /** Most pieces one buyer may have. */
+  maxNum: number
+  /** Whether the list row names the SKU the detail opens on. */
+  listsSku: boolean
+  skus: SeckillSkuRow[]
+}
+
+export interface SeckillData {
+  slots: SeckillSlotRow[]
+  entries: SeckillEntryRow[]
+}
+
+export const SECKILL_SLOTS: readonly SeckillSlotRow[] = [
+  { id: 1, startTime: '08:00', endTime: '10:00' },
+  { id: 2, startTime: '10:00', endTime: '10:30' },
+  { id: 3, startTime: '10:30', endTime: '12:00' },
+  { id: 4, startTime: '14:00', endTime: '16:00' },
+  { id: 5, startTime: '20:00', endTime: '22:00' },
+]
+/** Nothing is on sale in it. */
+export const EMPTY_SECKILL_SLOT = 5
+/** Its first goods is the one with comments, 100 put on sale and 37 left; then goods of three and of two property names. */
+export const SECKILL_SHOWCASE_SLOT = 2
+export const SECKILL_ROWS_PER_SLOT = 20
+/** The place of each slot's sold-out row. */
+export const SECKILL_SOLD_OUT_ROW = 3
+export const SECKILL_MAX_NUM = 5
+
+export function seckillIdOf(timeId: number, row: number): number {
+  return timeId * 100 + row + 1
+}
+
+export function findSeckillEntry(data: SeckillData, seckillId: number): SeckillEntryRow | undefined {
+  return data.entries.find((entry) => entry.seckillId === seckillId)
+}
+
+/**
+ * Twenty goods a slot, one sold out. Only the showcase slot's first goods
+ * has comments: the comments' own goods are left out everywhere else.
+ */
+function seedSeckill(catalogue: CatalogueData): SeckillData {
+  const excluded = new Set([COMMENTED_GOODS, NO_MIDDLE_COMMENTS_GOODS, SOLD_OUT_GOODS, THREE_NAMES_GOODS, TWO_NAMES_GOODS])
+  const others = catalogue.goods.filter((goods) => goods.productType === 0 && !excluded.has(goods.prodId)).map((goods) => goods.prodId)
+  const showcase = [COMMENTED_GOODS, THREE_NAMES_GOODS, TWO_NAMES_GOODS]
+  const entries = SECKILL_SLOTS.filter((slot) => slot.id !== EMPTY_SECKILL_SLOT).flatMap((slot) => {
+    const lead = slot.id === SECKILL_SHOWCASE_SLOT ? showcase : []
+    const rest = Array.from({ length: SECKILL_ROWS_PER_SLOT - lead.length }, (_, index) => others[(slot.id * 17 + index) % others.length])
+    return [...lead, ...rest].map((prodId, row) => seckillEntry(catalogue, slot.id, row, prodId))
+  })
+  return { slots: SECKILL_SLOTS.map((slot) => ({ ...slot })), entries }
+}
+
+function seckillEntry(catalogue: CatalogueData, timeId: number, row: number, prodId: number): SeckillEntryRow {
+  const goods = findGoods(catalogue, prodId)!
+  const soldOut = row === SECKILL_SOLD_OUT_ROW
+  const showcase = timeId === SECKILL_SHOWCASE_SLOT && row === 0
+  const skus = goods.skus.map((sku, place): SeckillSkuRow => {
+    const originStocks = showcase ? 100 : 30 + ((row * 13 + place * 7) % 70)
+    const left = showcase ? 37 : Math.floor(originStocks * (0.15 + ((row * 37 + place * 11) % 80) / 100))
+    return { skuId: sku.skuId, seckillPrice: Math.max(10, Math.round((sku.price * 0.6) / 10) * 10), originStocks, stocks: soldOut || sku.stocks === 0 ? 0 : left }
+  })
+  return {
+    seckillId: seckillIdOf(timeId, row),
+    timeId,
+    prodId,
+    brief: `限时秒杀，每人限购${SECKILL_MAX_NUM}件，售完即止`,
+    maxNum: SECKILL_MAX_NUM,
+    listsSku: goods.skus.length === 1 && row % 6 !== 5,
+    skus,
+  }
 }
