@@ -39,6 +39,7 @@ interface ListVm {
   listDataLength: number
   isLoadInit: boolean
   pagingListToggle(callback?: () => void): Promise<void>
+  pagingListClear(): void
 }
 
 function listScreen(own: { data?: Record<string, unknown>; methods?: Record<string, (...args: never[]) => unknown> }) {
@@ -72,6 +73,7 @@ const open: Step = () => reLaunch({ url: LIST_SCREEN })
 const bottom: Step = () => callHook(topPage()!.vm, 'onReachBottom')
 const pullDown: Step = () => runPullDownRefresh(topPage()!)
 const toggle: Step = () => void vm().pagingListToggle(() => callbacks++)
+const clear: Step = () => vm().pagingListClear()
 const page = (count: number, pages?: number): Step => () => oldest().answer(ok({ records: rows(count), pages }))
 const refused: Step = () => oldest().answer({ statusCode: 400, data: '参数错误', header: {} })
 const notAList: Step = () => oldest().answer(ok({ records: null, pages: 3 }))
@@ -220,6 +222,20 @@ const cases: Record<string, Case> = {
       [page(15, 3), 'page 2 · 15 rows · ready'],
     ],
     asked: [1, 1],
+    calledBack: 1,
+  },
+  'a clear drops the rows and the page on its way, and asks nothing until the next toggle': {
+    steps: [
+      [open, 'page 1 · 0 rows · unanswered+loading'],
+      [page(15, 3), 'page 2 · 15 rows · ready'],
+      [bottom, 'page 2 · 15 rows · loading'],
+      [clear, 'page 1 · 0 rows · complete+empty'],
+      [page(15, 3), 'page 1 · 0 rows · complete+empty'],
+      [bottom, 'page 1 · 0 rows · complete+empty'],
+      [toggle, 'page 1 · 0 rows · loading'],
+      [page(2, 1), 'page 2 · 2 rows · complete'],
+    ],
+    asked: [1, 2, 1],
     calledBack: 1,
   },
   'a request that fails after a toggle does not free the loader of the newer one': {

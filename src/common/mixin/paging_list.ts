@@ -151,6 +151,16 @@ export function pagingList<Row = PagingRecord>() {
         this.listData = []
         return this.pagingListGetLists(callback)
       },
+      /** Empties the list and asks for nothing until the next start: a list with nothing to be asked by yet (no id to name). */
+      pagingListClear(): void {
+        dropEarlierAnswers(this)
+        this.pagingListPage = 1
+        this.pagingListAllowLoadMore = true
+        this.pagingListLoadedAll = true
+        this.pagingListNoListData = true
+        this.listData = []
+        this.isLoadInit = true
+      },
     },
   })
 }
