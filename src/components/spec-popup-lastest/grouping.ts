@@ -1,4 +1,7 @@
-import type { SkuRecord } from '@/common/catalogue/records'
+/** What grouping reads of a SKU: the catalogue's SKUs and the flash sale's alike. */
+interface WithProperties {
+  properties: string
+}
 
 /** One property of a goods' SKUs with its values, each once, in the order first met. */
 export interface SkuGroup {
@@ -27,12 +30,12 @@ function pairsOf(properties: string): Array<[string, string]> {
 }
 
 /** Each SKU under its `properties`; of two with the same text the later one wins. */
-export function skuMapOf(skuList: SkuRecord[]): Map<string, SkuRecord> {
+export function skuMapOf<Sku extends WithProperties>(skuList: readonly Sku[]): Map<string, Sku> {
   return new Map(skuList.map((sku) => [sku.properties, sku]))
 }
 
 /** The groups in the order their names first occur in the list. */
-export function groupsOf(skuList: SkuRecord[]): SkuGroup[] {
+export function groupsOf(skuList: readonly WithProperties[]): SkuGroup[] {
   const groups: SkuGroup[] = []
   for (const sku of skuList) {
     for (const [name, value] of pairsOf(sku.properties)) {
@@ -44,8 +47,14 @@ export function groupsOf(skuList: SkuRecord[]): SkuGroup[] {
   return groups
 }
 
+/** The value of each group a `properties` text names, in group order; "" where it names none. */
+export function valuesOf(groups: readonly SkuGroup[], properties: string): string[] {
+  const pairs = new Map(pairsOf(properties))
+  return groups.map((group) => pairs.get(group.name) ?? '')
+}
+
 /** The `properties` text that the chosen value of each group names. */
-export function skuKeyOf(groups: SkuGroup[], selectSku: string[]): string {
+export function skuKeyOf(groups: readonly SkuGroup[], selectSku: readonly (string | undefined)[]): string {
   return groups.map((group, index) => `${group.name}${NAME_SEPARATOR}${selectSku[index] ?? ''}`).join(PAIR_SEPARATOR)
 }
 
