@@ -19,6 +19,17 @@ export function numberOf(value: unknown): number {
   return Number.isFinite(number) ? number : 0
 }
 
+/**
+ * An id of a screen's query as a whole number, or null. Ids go into request
+ * paths and shared links, and a shared link brings "undefined" for the ids
+ * it lacks.
+ */
+export function wholeId(value: unknown): number | null {
+  if (typeof value !== 'string' || !/^\d+$/.test(value)) return null
+  const id = Number(value)
+  return Number.isSafeInteger(id) ? id : null
+}
+
 /** A list field; anything else reads as no entries. */
 export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []

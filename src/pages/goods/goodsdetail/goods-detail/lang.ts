@@ -3,9 +3,6 @@ import type { LangTable } from '@/common/i18n'
 const lang: LangTable = {
   zh: {
     '商品详情': '商品详情',
-    '宝贝': '宝贝',
-    '评价': '评价',
-    '详情': '详情',
     '价格': '价格',
     '总销量': '总销量',
     '件': '件',
