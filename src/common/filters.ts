@@ -55,7 +55,7 @@ function pad(value: number): string {
 const LOCAL_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/
 
 /** Dates from the backend come as "YYYY-MM-DD HH:mm:ss", as milliseconds or as seconds. */
-function toDate(time: unknown): Date | null {
+export function toDate(time: unknown): Date | null {
   if (isBlank(time)) return null
   if (time instanceof Date) return Number.isNaN(time.getTime()) ? null : time
   if (typeof time === 'number' || /^\d+$/.test(String(time))) {
