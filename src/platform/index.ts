@@ -35,6 +35,7 @@ export { vLongpress, LONG_PRESS_TIME } from './longPress'
 export { PAGE_HOOKS, callHook } from './lifecycle'
 export { chooseImage, chooseVideo, previewImage, closePreviewImage, type ChosenFile, type PreviewImageOptions, type SizeType, type SourceType } from './services/media'
 export { createVideoContext, type VideoContext } from './services/video'
+export { createInnerAudioContext, type InnerAudioContext } from './services/audio'
 // The views themselves are imported by their path (as the pickers are): exported here, they would ride in the start-up bundle.
 export type { FullScreenChange } from './views/PhoneVideo.vue'
 export type { ScrollDetail, ScrollEnd } from './views/ScrollView.vue'

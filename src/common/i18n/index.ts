@@ -16,7 +16,7 @@ export function mergeLangTables(tables: LangTable[]): Record<string, string> {
   return merged
 }
 
-const screenAndComponentTables = import.meta.glob<{ default: LangTable }>(['/src/pages/**/lang.ts', '/src/components/*/lang.ts'], { eager: true })
+const screenAndComponentTables = import.meta.glob<{ default: LangTable }>(['/src/pages/**/lang.ts', '/src/components/**/lang.ts'], { eager: true })
 
 export const i18n: Readonly<Record<string, string>> = Object.freeze(
   mergeLangTables([servicesLang, ...Object.values(screenAndComponentTables).map((module) => module.default)]),
