@@ -386,10 +386,10 @@ describe('the input bar', () => {
     await openChat()
     setKeyboardHeight(260)
     await settle()
-    expect(chat().find<HTMLElement>('[data-message-input]').element.style.bottom).toBe('280px')
+    expect(chat().find<HTMLElement>('[data-message-input]').element.style.paddingBottom).toBe('280px')
     setKeyboardHeight(0)
     await settle()
-    expect(chat().find<HTMLElement>('[data-message-input]').element.style.bottom).toBe('0px')
+    expect(chat().find<HTMLElement>('[data-message-input]').element.style.paddingBottom).toBe('0px')
   })
 
   it('a refused send shows 操作失败 and the mark; 重发 sends the same message once more', async () => {
