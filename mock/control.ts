@@ -7,6 +7,7 @@ import { registerFaultControls } from './faults'
 import { registerAuthApplicationControls } from './areas/authApplications'
 import { registerAppUpdateControls } from './areas/appUpdate'
 import { registerUserGoodsControls } from './areas/userGoods'
+import { registerCartControls } from './areas/catalogue'
 import { registerCircleReviewControls } from './areas/circle'
 import { registerCommerceControls } from './areas/commerceControls'
 import { registerStoreControls } from './areas/stores'
@@ -67,6 +68,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: MockContext): v
 
   registerAppUpdateControls(app, ctx)
   registerUserGoodsControls(app, ctx)
+  registerCartControls(app, ctx)
   registerCircleReviewControls(app, ctx)
   registerCommerceControls(app, ctx)
   registerStoreControls(app, ctx)

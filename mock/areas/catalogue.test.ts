@@ -151,10 +151,10 @@ describe('adding to the cart', () => {
   const stocks = (prodId: number) => findGoods(seeds().catalogue, prodId)!.skus[0].stocks
 
   it('adds pieces to the row of the SKU, or makes one, and counts them', async () => {
-    expect(await pieces()).toBe(3)
+    expect(await pieces()).toBe(18)
     expect((await add({ prodId: 3001, skuId: 30011, count: 2 })).statusCode).toBe(200)
     expect((await add({ prodId: '3003', skuId: '30031', count: 1 })).statusCode).toBe(200)
-    expect(await pieces()).toBe(6)
+    expect(await pieces()).toBe(21)
     expect(await pieces(MEDICINE)).toBe(0)
     expect((await add({ prodId: 3003, skuId: 30031, count: stocks(3003) - 1 })).statusCode).toBe(200)
   })
@@ -171,7 +171,7 @@ describe('adding to the cart', () => {
   ])('refuses %s with a text and changes nothing', async (_case, body, text) => {
     const response = await add(body)
     expect([response.statusCode, response.body]).toEqual([400, text])
-    expect(await pieces()).toBe(3)
+    expect(await pieces()).toBe(18)
   })
 })
 
@@ -329,8 +329,8 @@ describe('goods lists', () => {
 
 describe('cart counts', () => {
   it.each([
-    ['0', OWNER, 3],
-    ['1', OWNER, 2],
+    ['0', OWNER, 18],
+    ['1', OWNER, 3],
     ['0', MEDICINE, 0],
   ])('count the pieces of cart %s', async (basketType, token, pieces) => {
     expect(await json(`/p/shopCart/prodCount?basketType=${basketType}`, token)).toBe(pieces)

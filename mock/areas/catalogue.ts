@@ -1,3 +1,4 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { toString as qrCodeSvg } from 'qrcode'
 import { API_PREFIX, legacyRefusal, legacySuccess, refuse } from '../answers'
 import { yuan } from '../money'
@@ -13,6 +14,8 @@ import {
   stockOf,
   type BannerPlace,
   type BasketType,
+  type CartChangeFault,
+  type CartRow,
   type CatalogueData,
   type CategoryRow,
   type CommentRow,
@@ -21,7 +24,7 @@ import {
   type SkuRow,
 } from '../seed/catalogue'
 import { findSeckillEntry } from '../seed/points'
-import { isCollected, switchCollection } from './userGoods'
+import { collectGoods, idsFrom, isCollected, switchCollection } from './userGoods'
 
 /** `productType` and `basketType` share their codes: 0 money, 1 points. */
 export function kindCodeFrom(value: unknown): ProductType & BasketType | null {
@@ -188,6 +191,17 @@ function wholeNumberOf(value: unknown): number | null {
   return typeof number === 'number' && Number.isSafeInteger(number) ? number : null
 }
 
+/** A change of pieces: a whole number, or its text signed or not ("+2", "-3", "1"). */
+function pieceChangeOf(value: unknown): number | null {
+  if (typeof value === 'string') return /^[+-]?\d+$/.test(value) ? Number(value) : null
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null
+}
+
+/** `basketType` of a cart request, sent as a number. */
+function basketTypeOf(value: unknown): BasketType | null {
+  return value === 0 || value === 1 ? value : null
+}
+
 interface CartChange {
   basketType?: unknown
   count?: unknown
@@ -202,9 +216,9 @@ interface CartChange {
  * than the SKU has in stock, nor fewer than one. A refusal's text, or null.
  */
 function changeCartItem(ctx: MockContext, user: MockUser, change: CartChange): string | null {
-  const basketType = change.basketType === 0 || change.basketType === 1 ? change.basketType : null
+  const basketType = basketTypeOf(change.basketType)
   if (basketType === null) return '购物车类型错误'
-  const count = wholeNumberOf(change.count)
+  const count = pieceChangeOf(change.count)
   if (!count) return '商品数量不正确'
   const prodId = wholeNumberOf(change.prodId)
   const skuId = wholeNumberOf(change.skuId)
@@ -222,6 +236,138 @@ function changeCartItem(ctx: MockContext, user: MockUser, change: CartChange): s
   if (row) row.prodCount = pieces
   else rows.push({ basketId: Math.max(0, ...rows.map((held) => held.basketId)) + 1, userId: user.userId, basketType, prodId: goods.prodId, skuId: sku.skuId, prodCount: pieces })
   return null
+}
+
+/** The one shop that sells every goods of the mock. */
+const SHOP_NAME = 'Palvora医药自营'
+
+/** A cart row as the cart answers it (`CartItem`), prices in yuan; `is_valid` 1 is a goods off the shelf. */
+function cartItemOf(ctx: MockContext, row: CartRow, goods: GoodsRow, sku: SkuRow) {
+  return {
+    id: row.basketId,
+    basketId: row.basketId,
+    prodId: goods.prodId,
+    shopId: goods.shopId,
+    skuId: sku.skuId,
+    sku_id: sku.skuId,
+    prodName: goods.prodName,
+    skuName: sku.skuName,
+    pic: sku.pic || goods.pic,
+    price: yuan(sku.price),
+    scorePrice: sku.skuScore || sku.scorePrice,
+    prodCount: row.prodCount,
+    stock: sku.stocks,
+    is_valid: isOffSale(ctx, goods.prodId) ? 1 : 0,
+    skuList: goods.skus.map(skuAnswerOf),
+  }
+}
+
+/** The caller's cart of a kind: its shops in the order first met, each with one discount group of its rows; no shop at all when empty. */
+export function cartAnswerOf(ctx: MockContext, userId: string, basketType: BasketType) {
+  const shops = new Map<number, Array<ReturnType<typeof cartItemOf>>>()
+  for (const row of ctx.db.catalogue.cartRows) {
+    if (row.userId !== userId || row.basketType !== basketType) continue
+    const found = findGoodsSku(ctx.db.catalogue, row.prodId, row.skuId)
+    if (!found) continue
+    const items = shops.get(found.goods.shopId) ?? []
+    items.push(cartItemOf(ctx, row, found.goods, found.sku))
+    shops.set(found.goods.shopId, items)
+  }
+  return [...shops].map(([shopId, shopCartItems]) => ({ shopId, shopName: SHOP_NAME, shopCartItemDiscounts: [{ chooseDiscountItemDto: null, shopCartItems }] }))
+}
+
+/** The caller's rows named by a list of `basketId`s; a refusal's text when the list is empty or names a row that is not theirs. */
+function ownCartRows(ctx: MockContext, user: MockUser, basketIds: unknown): CartRow[] | string {
+  if (!Array.isArray(basketIds) || basketIds.length === 0) return '请选择商品'
+  const rows = basketIds.map((basketId) => {
+    const id = wholeNumberOf(basketId)
+    return ctx.db.catalogue.cartRows.find((row) => row.userId === user.userId && row.basketId === id)
+  })
+  return rows.every((row) => row !== undefined) ? rows : '购物车商品不存在'
+}
+
+function removeCartRows(ctx: MockContext, rows: CartRow[]): void {
+  const removed = new Set(rows)
+  ctx.db.catalogue.cartRows = ctx.db.catalogue.cartRows.filter((row) => !removed.has(row))
+}
+
+interface SkuChange {
+  basketId?: unknown
+  prodId?: unknown
+  shopId?: unknown
+  skuId?: unknown
+}
+
+/**
+ * Moves the caller's row onto another SKU of its goods; a row the caller
+ * already holds of that SKU takes its pieces, and the moved row goes. A
+ * refusal's text, or null.
+ */
+function changeCartSku(ctx: MockContext, user: MockUser, change: SkuChange): string | null {
+  const basketId = wholeNumberOf(change.basketId)
+  const rows = ctx.db.catalogue.cartRows
+  const row = rows.find((held) => held.userId === user.userId && held.basketId === basketId)
+  if (!row || wholeNumberOf(change.prodId) !== row.prodId) return '购物车商品不存在'
+  const skuId = wholeNumberOf(change.skuId)
+  const found = skuId === null ? undefined : findGoodsSku(ctx.db.catalogue, row.prodId, skuId)
+  if (!found) return '商品规格不存在'
+  if (String(change.shopId) !== String(found.goods.shopId)) return '店铺不存在'
+  if (isOffSale(ctx, row.prodId)) return '商品已下架'
+  if (found.sku.stocks === 0) return '该规格已售罄'
+  if (found.sku.skuId === row.skuId) return null
+  const same = rows.find((held) => held !== row && held.userId === user.userId && held.basketType === row.basketType && held.prodId === row.prodId && held.skuId === found.sku.skuId)
+  if (same) {
+    same.prodCount += row.prodCount
+    removeCartRows(ctx, [row])
+  } else {
+    row.skuId = found.sku.skuId
+  }
+  return null
+}
+
+const LONGEST_CART_DELAY = 30000
+
+/**
+ * What the next cart change meets, set by a test: a refusal with its text,
+ * or an answer held back for a while. Taken once; the change itself is
+ * only made when no refusal stops it.
+ */
+async function refusedByCartChangeFault(ctx: MockContext, reply: FastifyReply): Promise<boolean> {
+  const fault = ctx.db.catalogue.nextCartChange
+  if (!fault) return false
+  ctx.db.catalogue.nextCartChange = null
+  if ('refusal' in fault) {
+    // The reply is sent, not handed back: a reply is itself awaitable, and awaiting it would lose it.
+    refuse(reply, fault.refusal)
+    return true
+  }
+  await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
+  return false
+}
+
+function cartChangeFaultFrom(body: { refusal?: unknown; delayMs?: unknown }): CartChangeFault | string {
+  if (body.refusal !== undefined) return typeof body.refusal === 'string' && body.refusal !== '' ? { refusal: body.refusal } : 'refusal must be a text'
+  const delayMs = body.delayMs
+  if (typeof delayMs === 'number' && Number.isInteger(delayMs) && delayMs > 0 && delayMs <= LONGEST_CART_DELAY) return { delayMs }
+  return `give a refusal text, or delayMs from 1 to ${LONGEST_CART_DELAY}`
+}
+
+/**
+ * POST /cart/next-change {refusal} or {delayMs}: the next change of any
+ * cart (a quantity, a removal, a move to the favourites, a SKU) is refused
+ * with that text, or answered that much later. DELETE takes it away.
+ */
+export function registerCartControls(app: FastifyInstance, ctx: MockContext): void {
+  app.post<{ Body: { refusal?: unknown; delayMs?: unknown } | undefined }>('/cart/next-change', async (request, reply) => {
+    const fault = cartChangeFaultFrom(request.body ?? {})
+    if (typeof fault === 'string') return refuse(reply, fault)
+    ctx.db.catalogue.nextCartChange = fault
+    return fault
+  })
+  app.delete('/cart/next-change', async (_request, reply) => {
+    ctx.db.catalogue.nextCartChange = null
+    return reply.code(204).send()
+  })
 }
 
 /** The detail screens shared links open, by the goods' kind. */
@@ -298,9 +444,50 @@ export const register: AreaRegister = (app, ctx) => {
     return switchCollection(ctx, user.userId, goods.prodId)
   })
 
+  // `getCartList`: the caller's cart of one kind, by shop and discount group.
+  app.post<{ Body: { basketType?: unknown } | undefined }>('/p/shopCart/info', async (request, reply) => {
+    const user = requireUser(request)
+    const basketType = basketTypeOf(request.body?.basketType)
+    if (basketType === null) return refuse(reply, '购物车类型错误')
+    return cartAnswerOf(ctx, user.userId, basketType)
+  })
+
   // `postGoodsAddToCart`: `count` pieces more (or fewer) of one SKU in the caller's basket.
   app.post<{ Body: CartChange | undefined }>('/p/shopCart/changeItem', async (request, reply) => {
-    const refusal = changeCartItem(ctx, requireUser(request), request.body ?? {})
+    const user = requireUser(request)
+    if (await refusedByCartChangeFault(ctx, reply)) return reply
+    const refusal = changeCartItem(ctx, user, request.body ?? {})
+    return refusal === null ? true : refuse(reply, refusal)
+  })
+
+  // `delCart` (DELETE) and `removeCart` (POST): the caller's rows named by the list of `basketId`s that is the body.
+  const deleteItems = async (request: FastifyRequest, reply: FastifyReply) => {
+    const user = requireUser(request)
+    if (await refusedByCartChangeFault(ctx, reply)) return reply
+    const rows = ownCartRows(ctx, user, request.body)
+    if (typeof rows === 'string') return refuse(reply, rows)
+    removeCartRows(ctx, rows)
+    return true
+  }
+  app.delete('/p/shopCart/deleteItem', deleteItems)
+  app.post('/p/shopCart/deleteItem', deleteItems)
+
+  // `removeGoodCart`: the goods of `prodIds` ("1,2") join the caller's favourites; the cart rows stay until taken out.
+  app.post<{ Body: { prodIds?: unknown } | undefined }>('/p/shopCart/orderProdCollectionAll', async (request, reply) => {
+    const user = requireUser(request)
+    if (await refusedByCartChangeFault(ctx, reply)) return reply
+    const prodIds = idsFrom(request.body?.prodIds)
+    if (!prodIds) return refuse(reply, '请选择要移动商品')
+    if (prodIds.some((prodId) => !findGoods(ctx.db.catalogue, prodId))) return refuse(reply, '商品不存在或已下架')
+    collectGoods(ctx, user.userId, prodIds)
+    return true
+  })
+
+  // `changeSetGuiGe`: one of the caller's rows moved onto another SKU of its goods.
+  app.post<{ Body: SkuChange | undefined }>('/p/shopCart/updatechangeIsku', async (request, reply) => {
+    const user = requireUser(request)
+    if (await refusedByCartChangeFault(ctx, reply)) return reply
+    const refusal = changeCartSku(ctx, user, request.body ?? {})
     return refusal === null ? true : refuse(reply, refusal)
   })
 

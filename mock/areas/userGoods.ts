@@ -14,7 +14,7 @@ const MOST_SEEDED_FAVORITES = 10000
 const GOODS_COLLECTION = '1'
 
 /** "11,12" as the ids it names; null unless it names at least one, each a whole number. */
-function idsFrom(text: unknown): number[] | null {
+export function idsFrom(text: unknown): number[] | null {
   if (typeof text !== 'string' || text === '') return null
   const parts = text.split(',')
   return parts.every((part) => /^\d+$/.test(part)) ? parts.map(Number) : null
@@ -90,6 +90,13 @@ export function switchCollection(ctx: MockContext, userId: string, prodId: numbe
   }
   data.favorites = [{ userId, prodId }, ...data.favorites]
   return true
+}
+
+/** Collects the goods the user has not collected yet, newest first in the order given; those collected stay where they are. */
+export function collectGoods(ctx: MockContext, userId: string, prodIds: number[]): void {
+  const data = ctx.db.userGoods
+  const added = [...new Set(prodIds)].filter((prodId) => !isCollected(ctx, userId, prodId)).map((prodId) => ({ userId, prodId }))
+  data.favorites = [...added, ...data.favorites]
 }
 
 export const register: AreaRegister = (app, ctx) => {

@@ -87,6 +87,9 @@ export interface CartRow {
   prodCount: number
 }
 
+/** The next cart change refused with a text, or answered only after a delay. */
+export type CartChangeFault = { refusal: string } | { delayMs: number }
+
 /** 0 the procurement home, 1 the points mall, 2 the circle feed. */
 export type BannerPlace = 0 | 1 | 2
 
@@ -110,6 +113,8 @@ export interface CatalogueData {
   banners: BannerRow[]
   /** Goods the merchant took off sale: neither bought nor paid for until back on sale. */
   offSale: Set<number>
+  /** What the next change of any cart meets, as a test set it; none when null. */
+  nextCartChange: CartChangeFault | null
   comments: CommentRow[]
 }
 
@@ -164,6 +169,21 @@ export const TWO_NAMES_GOODS = 3015
 export const THREE_NAMES_GOODS = 3037
 /** A points goods whose SKU has `skuScore` 0, so its `scorePrice` counts. */
 export const NO_SKU_SCORE_GOODS = 6002
+
+/*
+ * Goods the owner's money cart holds to show what a cart row can be: prices
+ * whose sums a float would get wrong, a goods of no specification, a SKU
+ * name with stray blanks, a row holding more than the stock that is left,
+ * and a goods off the shelf, one of its SKUs sold out too.
+ */
+/** 0.10 a piece, of no specification: its SKU has neither `properties` nor `skuName`. */
+export const DIME_GOODS = 3091
+/** 1.25 a piece, two names; the first SKU's `skuName` has stray blanks, the second has 2 pieces left. */
+export const BLANKS_SKU_GOODS = 3092
+/** 2.50 a piece. */
+export const HALF_PRICE_GOODS = 3093
+/** Off the shelf; its second SKU is also sold out. */
+export const OFF_SHELF_GOODS = 3094
 
 const SHOP_ID = 1
 
@@ -324,6 +344,44 @@ const CATEGORY_TREE: Array<[number, string, Picture, Array<[number, string, Pict
   [13, '抗菌抗病毒', 'tablets', [[ANTIBIOTICS, '抗生素', 'capsules'], [ANTIVIRALS, '抗病毒', 'tablets'], [NO_GOODS_CATEGORY, '抗真菌', 'ointment']]],
 ]
 
+/** The cart's goods, with their SKUs and their second-level categories. */
+function cartGoods(staticUrl: string): GoodsRow[] {
+  const pic = (picture: Picture) => `${staticUrl}/goods/${picture}.svg`
+  const goods = (prodId: number, prodName: string, picture: Picture, categoryId: number, skus: SkuRow[]): GoodsRow => ({
+    prodId,
+    productType: 0,
+    prodName,
+    pic: pic(picture),
+    imgs: [pic(picture)],
+    content: contentOf(prodId, prodName, [pic(picture)]),
+    price: skus[0].price,
+    scorePrice: 0,
+    soldNum: 40 + (prodId % 10) * 7,
+    collectionVolume: 12,
+    shopId: SHOP_ID,
+    limit: 0,
+    transfee: 0,
+    categoryId,
+    listsSku: true,
+    skus,
+  })
+  const id = (prodId: number, n: number) => prodId * 10 + n
+  return [
+    goods(DIME_GOODS, '医用棉球 独立小包', 'plaster', 1082, [sku(id(DIME_GOODS, 1), [], pic('plaster'), 10, 80)]),
+    goods(BLANKS_SKU_GOODS, '一次性鞋套 加厚防滑', 'plaster', 1082, [
+      { ...sku(id(BLANKS_SKU_GOODS, 1), [['颜色', '蓝色'], ['尺码', '大号']], pic('plaster'), 125, 40), skuName: ' 蓝色  大号 ' },
+      sku(id(BLANKS_SKU_GOODS, 2), [['颜色', '蓝色'], ['尺码', '小号']], pic('plaster'), 125, 2),
+      sku(id(BLANKS_SKU_GOODS, 3), [['颜色', '粉色'], ['尺码', '大号']], pic('plaster'), 150, 0),
+      sku(id(BLANKS_SKU_GOODS, 4), [['颜色', '粉色'], ['尺码', '小号']], pic('plaster'), 125, 25),
+    ]),
+    goods(HALF_PRICE_GOODS, '医用纱布块 7.5cm*7.5cm 10片', 'plaster', 1042, [sku(id(HALF_PRICE_GOODS, 1), [['规格', '10片']], pic('plaster'), 250, 60)]),
+    goods(OFF_SHELF_GOODS, '冻疮膏 20g 防裂润肤', 'ointment', 1041, [
+      sku(id(OFF_SHELF_GOODS, 1), [['规格', '20g']], pic('ointment'), 1280, 30),
+      sku(id(OFF_SHELF_GOODS, 2), [['规格', '50g']], pic('ointment'), 2680, 0),
+    ]),
+  ]
+}
+
 /** First-level categories that have no second-level ones to list, rather than an empty list of them. */
 const UNLISTED_CHILDREN = new Set([NO_LIST_CATEGORY])
 
@@ -474,6 +532,7 @@ export function seedCatalogue(staticUrl: string, bucketUrl: string): CatalogueDa
   const goods = [
     ...MONEY_GOODS.map(([name, pic, categoryId], index) => moneyGoods(index, staticUrl, name, pic, categoryId)),
     ...POINTS_GOODS.map(([name, pic, categoryId], index) => pointsGoods(index, staticUrl, name, pic, categoryId)),
+    ...cartGoods(staticUrl),
   ]
   return {
     goods,
@@ -494,13 +553,23 @@ export function seedCatalogue(staticUrl: string, bucketUrl: string): CatalogueDa
       { imgType: 2, imgUrl: picture('circle-video'), type: 1, relation: secondPost, rgb: [47, 169, 176] },
       { imgType: 2, imgUrl: picture('circle-rules'), type: -1, relation: 0 },
     ],
-    offSale: new Set(),
+    offSale: new Set([OFF_SHELF_GOODS]),
     // Rows holding more pieces than there are rows, so a count of rows and a count of pieces differ.
     cartRows: [
       { basketId: 1, userId: owner, basketType: 0, prodId: 3001, skuId: 30011, prodCount: 2 },
       { basketId: 2, userId: owner, basketType: 0, prodId: TWO_NAMES_GOODS, skuId: TWO_NAMES_GOODS * 10 + 2, prodCount: 1 },
       { basketId: 3, userId: owner, basketType: 1, prodId: 6001, skuId: 60011, prodCount: 2 },
+      { basketId: 4, userId: owner, basketType: 0, prodId: DIME_GOODS, skuId: DIME_GOODS * 10 + 1, prodCount: 3 },
+      { basketId: 5, userId: owner, basketType: 0, prodId: BLANKS_SKU_GOODS, skuId: BLANKS_SKU_GOODS * 10 + 1, prodCount: 2 },
+      // The stock fell to 2 after the buyer put 3 aside.
+      { basketId: 6, userId: owner, basketType: 0, prodId: BLANKS_SKU_GOODS, skuId: BLANKS_SKU_GOODS * 10 + 2, prodCount: 3 },
+      { basketId: 7, userId: owner, basketType: 0, prodId: HALF_PRICE_GOODS, skuId: HALF_PRICE_GOODS * 10 + 1, prodCount: 4 },
+      { basketId: 8, userId: owner, basketType: 0, prodId: SOLD_OUT_GOODS, skuId: SOLD_OUT_GOODS * 10 + 1, prodCount: 1 },
+      { basketId: 9, userId: owner, basketType: 0, prodId: OFF_SHELF_GOODS, skuId: OFF_SHELF_GOODS * 10 + 1, prodCount: 1 },
+      { basketId: 10, userId: owner, basketType: 0, prodId: OFF_SHELF_GOODS, skuId: OFF_SHELF_GOODS * 10 + 2, prodCount: 1 },
+      { basketId: 11, userId: owner, basketType: 1, prodId: NO_SKU_SCORE_GOODS, skuId: NO_SKU_SCORE_GOODS * 10 + 1, prodCount: 1 },
     ],
+    nextCartChange: null,
     comments: seedComments(goods, staticUrl, bucketUrl),
   }
 }
