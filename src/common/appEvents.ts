@@ -57,6 +57,10 @@ export interface AppEvents extends MessagingAppEvents {
   chooseStoreSeckill: SeckillStoreChoice
   /** The store form after a save; my stores reloads. */
   updateStoreList: EmptyRecord
+  /** A goods detail after a goods went into a cart: the cart of that kind (0 money, 1 points; a number or its text). */
+  updateCart: { basketType: number | string }
+  /** The order submission after an order from the cart: the basket entries the cart takes out. */
+  delCartGoods: Array<number | string>
 }
 
 export type AppEventName = keyof AppEvents
@@ -71,6 +75,8 @@ export const STORE_ADDRESS = 'storeAddress' satisfies AppEventName
 export const CHOOSE_STORE = 'chooseStore' satisfies AppEventName
 export const CHOOSE_STORE_SECKILL = 'chooseStoreSeckill' satisfies AppEventName
 export const UPDATE_STORE_LIST = 'updateStoreList' satisfies AppEventName
+export const UPDATE_CART = 'updateCart' satisfies AppEventName
+export const DEL_CART_GOODS = 'delCartGoods' satisfies AppEventName
 
 export function raiseAppEvent<Name extends AppEventName>(name: Name, payload: AppEvents[Name]): void {
   $emit(name, payload)

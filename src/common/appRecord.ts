@@ -1,5 +1,6 @@
 import { IS_DEV, PAGE_SIZE, SYSTEM_CONFIG } from '@/config'
 import { apiUrls } from './api'
+import { fieldsOf } from './records'
 import { i18n, locale } from './i18n'
 import type { CouponRecord } from './catalogue/coupons'
 import type { SignedInUser } from './types'
@@ -42,4 +43,10 @@ export const appRecord: AppRecord = {
   PAGE_SIZE,
   IS_DEV,
   SYSTEM_CONFIG,
+}
+
+/** A pre-order (`postBuyNow`'s answer) handed to the order confirmation, with the buyer's address it carries. */
+export function handOverPreOrder(preOrder: unknown): void {
+  appRecord.orderGoods = preOrder
+  appRecord.orderAddressInfo = fieldsOf(preOrder).userAddr
 }

@@ -68,6 +68,11 @@ export function fenText(fen: number): string {
   return `${sign}${Math.floor(size / 100)}.${String(size % 100).padStart(2, '0')}`
 }
 
+/** Hundredths as a plain number, without trailing zeros: 30 is "0.3", 1000 is "10", 125 is "1.25". */
+export function plainAmountText(hundredths: number): string {
+  return fenText(hundredths).replace(/\.?0+$/, '')
+}
+
 /** A yuan amount as a price text with two decimals; "0.00" for none. */
 export function priceText(yuan: unknown): string {
   return fenText(fenOf(yuan))
