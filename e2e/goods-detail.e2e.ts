@@ -150,7 +150,7 @@ describe('goods detail', () => {
     const phone = await openOnCircleTab('owner')
     const { page } = phone
     await openDetail(phone, THREE_NAMES_GOODS)
-    await expect.poll(() => detail(phone).locator('[data-cart-badge]').textContent()).toBe('3')
+    await expect.poll(() => detail(phone).locator('[data-cart-badge]').textContent()).toBe('18')
     expect(await rowValue(phone, 'spec')).toBe('请选择规格')
     await detail(phone).locator('[data-add-cart]').click()
     const sheet = page.locator('[data-spec-popup]')
@@ -165,7 +165,7 @@ describe('goods detail', () => {
     await expect.poll(() => button.textContent()).toBe('确定')
     await button.click()
     await page.getByText('加入购物车成功').waitFor()
-    await expect.poll(() => detail(phone).locator('[data-cart-badge]').textContent()).toBe('4')
+    await expect.poll(() => detail(phone).locator('[data-cart-badge]').textContent()).toBe('19')
     expect(await rowValue(phone, 'spec')).toBe('柠檬味,20片,单支')
     expect((await phone.control((p) => p.events('updateCart'))).map((event: { payload: unknown }) => event.payload)).toEqual([{ basketType: 0 }])
     await phone.screenshot('goods-detail-added-to-cart')

@@ -52,7 +52,7 @@ describe('procurement home', () => {
     await expect.poll(() => home(phone).locator('[data-banner]').count()).toBe(3)
     await expect.poll(() => home(phone).locator('[data-grid-cell]').count()).toBe(9)
     await expect.poll(() => home(phone).locator('.fu-waterflow__title').textContent()).toBe('为你推荐')
-    await expect.poll(() => home(phone).locator('[data-cart-badge]').textContent()).toBe('3')
+    await expect.poll(() => home(phone).locator('[data-cart-badge]').textContent()).toBe('18')
     await picturesDrawn(phone, '[data-fu-advert] img, [data-fu-grid] img.fu-image__picture')
     expect(await headerAlpha(phone)).toBe(0)
     await phone.screenshot('home-owner')

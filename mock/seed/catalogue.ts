@@ -184,6 +184,7 @@ export const BLANKS_SKU_GOODS = 3092
 export const HALF_PRICE_GOODS = 3093
 /** Off the shelf; its second SKU is also sold out. */
 export const OFF_SHELF_GOODS = 3094
+export const CART_SEED_GOODS: readonly number[] = [DIME_GOODS, BLANKS_SKU_GOODS, HALF_PRICE_GOODS, OFF_SHELF_GOODS]
 
 const SHOP_ID = 1
 
