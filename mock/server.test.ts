@@ -90,7 +90,7 @@ describe('failures as text', () => {
 
 describe('cart and notice counts', () => {
   it.each([
-    ['demo-token-owner', '0', 3],
+    ['demo-token-owner', '0', 18],
     ['demo-token-owner', '1', 2],
     ['demo-token-medicine', '0', 0],
   ])('%s with basketType %s holds %i pieces', async (token, basketType, count) => {

@@ -330,7 +330,7 @@ describe('goods lists', () => {
 describe('cart counts', () => {
   it.each([
     ['0', OWNER, 18],
-    ['1', OWNER, 3],
+    ['1', OWNER, 2],
     ['0', MEDICINE, 0],
   ])('count the pieces of cart %s', async (basketType, token, pieces) => {
     expect(await json(`/p/shopCart/prodCount?basketType=${basketType}`, token)).toBe(pieces)

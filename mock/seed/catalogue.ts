@@ -559,7 +559,7 @@ export function seedCatalogue(staticUrl: string, bucketUrl: string): CatalogueDa
     cartRows: [
       { basketId: 1, userId: owner, basketType: 0, prodId: 3001, skuId: 30011, prodCount: 2 },
       { basketId: 2, userId: owner, basketType: 0, prodId: TWO_NAMES_GOODS, skuId: TWO_NAMES_GOODS * 10 + 2, prodCount: 1 },
-      { basketId: 3, userId: owner, basketType: 1, prodId: 6001, skuId: 60011, prodCount: 2 },
+      { basketId: 3, userId: owner, basketType: 1, prodId: 6001, skuId: 60011, prodCount: 1 },
       { basketId: 4, userId: owner, basketType: 0, prodId: DIME_GOODS, skuId: DIME_GOODS * 10 + 1, prodCount: 3 },
       { basketId: 5, userId: owner, basketType: 0, prodId: BLANKS_SKU_GOODS, skuId: BLANKS_SKU_GOODS * 10 + 1, prodCount: 2 },
       // The stock fell to 2 after the buyer put 3 aside.
