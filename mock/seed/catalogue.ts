@@ -172,11 +172,11 @@ export const NO_SKU_SCORE_GOODS = 6002
 
 /*
  * Goods the owner's money cart holds to show what a cart row can be: prices
- * whose sums a float would get wrong, a goods of no specification, a SKU
+ * whose sums a float would get wrong, a goods of no options, a SKU
  * name with stray blanks, a row holding more than the stock that is left,
  * and a goods off the shelf, one of its SKUs sold out too.
  */
-/** 0.10 a piece, of no specification: its SKU has neither `properties` nor `skuName`. */
+/** 0.10 a piece, of no options: its SKU has neither `properties` nor `skuName`. */
 export const DIME_GOODS = 3091
 /** 1.25 a piece, two names; the first SKU's `skuName` has stray blanks, the second has 2 pieces left. */
 export const BLANKS_SKU_GOODS = 3092

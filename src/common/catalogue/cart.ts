@@ -25,7 +25,7 @@ export interface CartItem {
   /** Handed to the goods detail; 0 when the row names none. */
   sku_id: CartId
   prodName: string
-  /** The chosen SKU's values separated by blanks; "" for goods without specifications. */
+  /** The chosen SKU's values separated by blanks; "" for goods without options. */
   skuName: string
   pic: string
   /** Money price of one piece, in yuan as answered. */

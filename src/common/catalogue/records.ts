@@ -59,7 +59,7 @@ export interface CategoryRecord {
   categories?: CategoryRecord[]
 }
 
-/** One specification of a goods. */
+/** One variant of a goods (a SKU). */
 export interface SkuRecord {
   skuId: string
   /** "name:value" pairs joined by ";", the names in one order for every SKU of the goods. */

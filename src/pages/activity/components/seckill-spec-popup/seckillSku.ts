@@ -1,6 +1,6 @@
 import { fieldsOf, numberOf, textOf } from '@/common/records'
 
-/** One specification of a goods on flash sale, as the sale's pop-up shows it. */
+/** One variant of a goods on flash sale, as the sale's pop-up shows it. */
 export interface SeckillSku {
   skuId: string
   /** "name:value" pairs joined by ";", the names in one order for every SKU of the goods. */

@@ -180,7 +180,7 @@ describe('the countdown', () => {
 })
 
 describe('rows', () => {
-  it('shows the chosen specification and quantity for several SKUs, the query\'s SKU chosen first', async () => {
+  it('shows the chosen variant and quantity for several SKUs, the query\'s SKU chosen first', async () => {
     startWith({ answer: goods({ skuList: THREE_SKUS }) })
     await openDetail('goods_id=3001&sku_id=30013&seckillId=201&activity_id=201')
     expect(screen().get('[data-row="spec"] [data-row-value]').text()).toBe('30片，1件')
