@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config'
 import { fileURLToPath, URL } from 'node:url'
+import { e2eWorkers } from './e2e/support/ports'
+
+const workers = e2eWorkers()
 
 export default defineConfig({
   resolve: {
@@ -11,7 +14,9 @@ export default defineConfig({
     globalSetup: ['e2e/support/global-setup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
-    // One browser, one mock backend: the roads run one after another.
-    fileParallelism: false,
+    // Each worker has its own browser and its own mock backend; one worker runs the roads one after another.
+    pool: 'forks',
+    fileParallelism: workers > 1,
+    maxWorkers: workers,
   },
 })

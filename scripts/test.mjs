@@ -2,6 +2,7 @@
 // Ends with one line "N passed, N failed" counting everything it ran.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import { ensureChromium } from './ensure-chromium.mjs'
 
 const results = { passed: 0, failed: 0 }
@@ -36,6 +37,8 @@ check('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 check('lint', 'npx', ['eslint', 'src', 'mock', 'e2e', 'scripts'])
 vitest('unit and screen tests', [], 'node_modules/.cache/vitest-unit.json')
 ensureChromium()
+// Each end-to-end worker drives a browser against its own mock backend; a third of the cores keeps them clear of each other.
+process.env.E2E_WORKERS ??= String(Math.min(4, Math.max(1, Math.floor(availableParallelism() / 3))))
 vitest('end-to-end tests', ['-c', 'vitest.e2e.config.ts'], 'node_modules/.cache/vitest-e2e.json')
 
 console.log(`\n${results.passed} passed, ${results.failed} failed`)
