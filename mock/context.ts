@@ -3,6 +3,7 @@ import { DEFAULT_MOCK_PORT, mockBaseUrl } from './config'
 import type { MockDb } from './db'
 import type { RequestLog } from './requestLog'
 import type { MockUser } from './seed/accounts'
+import { OSS_PREFIX } from './staticFiles'
 
 /** What every area and control route is given. */
 export interface MockContext {
@@ -16,6 +17,8 @@ export interface MockContext {
   staticUrl: string
   /** Where the app reaches the mock itself, for the addresses it hands out (share links, QR pictures). */
   baseUrl: string
+  /** The bucket's address: pictures the app uploads are kept under it. */
+  bucketUrl: string
 }
 
 /** An area adds its endpoints here; paths are written as the app's endpoint table has them. */
@@ -28,6 +31,7 @@ export function createContext(db: MockDb, log: RequestLog, signUser: (userId: st
     signUser,
     staticUrl,
     baseUrl,
+    bucketUrl: `${baseUrl}${OSS_PREFIX}`,
     userForToken(token) {
       const userId = db.accounts.tokens.get(token)
       if (userId === undefined) return null

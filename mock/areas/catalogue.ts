@@ -174,9 +174,13 @@ const COMMENT_FILTERS = new Map<string, (comment: CommentRow) => boolean>([
 
 const COMMENTS_PER_PAGE = 10
 
-/** A comment as the list answers it: pictures joined by ",", "" for none; `video` only where there are videos. */
-export function commentAnswerOf({ pics, ...comment }: CommentRow) {
-  return { ...comment, pics: pics.join(',') }
+/**
+ * A comment as the list answers it: pictures joined by ",", "" for none;
+ * `video` only where there are videos. An anonymous author's name stays
+ * with the backend, as it is nobody else's to read.
+ */
+export function commentAnswerOf({ pics, orderItemId: _line, ...comment }: CommentRow) {
+  return { ...comment, ...(comment.isAnonymous === 1 ? { nickName: '' } : {}), pics: pics.join(',') }
 }
 
 /** The goods a request names by its id, given as a whole number or its text. */

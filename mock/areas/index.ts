@@ -8,6 +8,8 @@ import { register as catalogue } from './catalogue'
 import { register as circle } from './circle'
 import { register as configLists } from './configLists'
 import { register as coupons } from './coupons'
+import { register as delivery } from './delivery'
+import { register as evaluations } from './evaluations'
 import { register as feedback } from './feedback'
 import { register as frame } from './frame'
 import { register as login } from './login'
@@ -23,4 +25,4 @@ import { register as userGoods } from './userGoods'
 import { register as wechatLogin } from './wechatLogin'
 import { register as profile } from './profile'
 
-export const areas: AreaRegister[] = [configLists, feedback, frame, accounts, circle, messaging, catalogue, coupons, orders, stores, points, userCenter, signin, sysConfig, authentication, authApplications, login, recommend, userGoods, accountSecurity, appUpdate, profile, wechatLogin]
+export const areas: AreaRegister[] = [configLists, feedback, frame, accounts, circle, messaging, catalogue, coupons, orders, evaluations, delivery, stores, points, userCenter, signin, sysConfig, authentication, authApplications, login, recommend, userGoods, accountSecurity, appUpdate, profile, wechatLogin]

@@ -591,6 +591,8 @@ export interface CommentRow {
   /** Videos, listed only on comments that have any. */
   video?: string[]
   skuName: string
+  /** The order line an evaluation wrote it for; seeded comments have none. */
+  orderItemId?: number
 }
 
 /** 23 comments of every rating, anonymous ones, pictures, videos and markup in a text. */

@@ -1,0 +1,7 @@
+import type { ApiTable } from '@/common/api/types'
+
+const api: ApiTable = {
+  postOrderEvaluate: '/p/prodComm',
+}
+
+export default api
