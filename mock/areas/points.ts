@@ -1,8 +1,8 @@
-import { refuse, timeText } from '../answers'
+import { legacyRefusal, legacySuccess, refuse, timeText } from '../answers'
 import { requireUser } from '../auth'
 import { mockNow } from '../clock'
 import type { AreaRegister, MockContext } from '../context'
-import { yuan } from '../money'
+import { yuan, yuanText } from '../money'
 import { PAGE_REFUSAL, pageOf, type PageQuery } from '../page'
 import { findGoods, type GoodsRow } from '../seed/catalogue'
 import { findSeckillEntry, type ScoreMovement, type SeckillEntryRow, type SeckillSlotRow } from '../seed/points'
@@ -73,6 +73,7 @@ interface RecordsQuery extends PageQuery {
 
 export const register: AreaRegister = (app, ctx) => {
   registerSeckill(app, ctx)
+  registerDistribution(app, ctx)
 
   // `getUserScore`
   app.get('/p/score/getScoreBalanceByLoginUser', async (request) => ({ balance: scoreBalanceOf(ctx, requireUser(request).userId) }))
@@ -209,5 +210,34 @@ function registerSeckill(app: Parameters<AreaRegister>[0], ctx: MockContext): vo
     const entry = findSeckillEntry(data(), seckillId)
     if (!entry || entry.prodId !== goods.prodId) return refuse(reply, '秒杀活动不存在')
     return seckillDetailOf(goods, entry, data().slots.find((slot) => slot.id === entry.timeId))
+  })
+}
+
+const NOT_A_DISTRIBUTOR = '您还不是分销员'
+
+/**
+ * The distribution figures and rules, in the older envelope. Both answer the
+ * caller of the token; the `user_id` the app sends is anyone's to change.
+ */
+function registerDistribution(app: Parameters<AreaRegister>[0], ctx: MockContext): void {
+  const distributorOf = (userId: string) => ctx.db.points.distribution.distributors.find((row) => row.userId === userId)
+
+  // `postDistributionIndex`
+  app.post('/v1/5fe69d2d1acb9', async (request) => {
+    const user = requireUser(request)
+    const distributor = distributorOf(user.userId)
+    if (!distributor) return legacyRefusal(NOT_A_DISTRIBUTOR)
+    return legacySuccess({
+      total_money: yuanText(distributor.totalFen),
+      money: yuanText(distributor.withdrawableFen),
+      order_num: distributor.orderCount,
+      team_num: distributor.promoterCount,
+    })
+  })
+
+  // `postDistributionRuler`
+  app.post('/v1/distribution/rule', async (request) => {
+    requireUser(request)
+    return legacySuccess(ctx.db.points.distribution.rules)
   })
 }

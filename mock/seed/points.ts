@@ -1,6 +1,7 @@
 import { DEMO_ACCOUNTS } from './accounts'
 import { COMMENTED_GOODS, findGoods, NO_MIDDLE_COMMENTS_GOODS, SOLD_OUT_GOODS, THREE_NAMES_GOODS, TWO_NAMES_GOODS, type CatalogueData } from './catalogue'
 import { daysBefore, type SigninData } from './signin'
+import { seedDistribution, type DistributionData } from './distribution'
 
 /**
  * One change of a user's points. The movements are the account: its balance
@@ -20,6 +21,7 @@ export interface ScoreMovement {
 export interface PointsData {
   movements: ScoreMovement[]
   seckill: SeckillData
+  distribution: DistributionData
 }
 
 /** The balances the demo accounts start with, as the README tells them. */
@@ -113,7 +115,7 @@ export function seedPoints(signin: SigninData, catalogue: CatalogueData, today =
     // Less than any points goods costs, for the confirmation's "您的积分不足".
     ...ledger(individual.userId, SEEDED_BALANCES.individual, INDIVIDUAL_HISTORY, signin, today),
   ]
-  return { movements: movements.map((movement, index) => ({ id: index + 1, ...movement })), seckill: seedSeckill(catalogue) }
+  return { movements: movements.map((movement, index) => ({ id: index + 1, ...movement })), seckill: seedSeckill(catalogue), distribution: seedDistribution() }
 }
 
 /** A flash-sale slot of every day, its start and end as "HH:mm". */
