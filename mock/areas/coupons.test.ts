@@ -55,7 +55,7 @@ describe('the coupon list and the goods of a voucher', () => {
 
   it('lists nobody else’s coupons, and refuses a state or page it cannot read', async () => {
     const medicine = (await list('current=1&size=15&status=1', MEDICINE)).json()
-    expect(medicine.records.map((coupon: { couponUserId: number }) => coupon.couponUserId)).toEqual([70011, 70012])
+    expect(medicine.records.map((coupon: { couponUserId: number }) => coupon.couponUserId)).toEqual([70011, 70012, 70013])
     expect((await list('current=1&size=15&status=3')).statusCode).toBe(400)
     expect((await list('current=1&size=15')).statusCode).toBe(400)
     expect((await list('current=0&size=15&status=1')).statusCode).toBe(400)

@@ -3,16 +3,22 @@ import { describe, expect, it } from 'vitest'
 import { useMockServer } from '../testServer'
 
 const OWNER = 'demo-token-owner'
+const MEDICINE = 'demo-token-medicine'
+const medicineAddress = { addrId: null, receiver: '李药师', mobile: '13800000002', commonAddr: 1, addr: '福华路88号', address: '广东省深圳市福田区', province: '广东省', provinceId: '440000', city: '深圳市', cityId: '440300', area: '福田区', areaId: '440304', sex: 1, tag: 2, tagLabel: '家' }
 const { get, post, inject } = useMockServer(OWNER)
 
 const control = (url: string, payload?: object) => inject({ method: payload ? 'POST' : 'GET', url: `/__mock/${url}`, ...(payload ? { payload } : {}) })
 const holdings = async (userId = '10001') => (await control(`users/${userId}/commerce`)).json()
 const buyNow = (body: object, token = OWNER) => post('/p/order/confirm', body, token)
 const submit = (body: object, token = OWNER) => post('/p/order/submit', body, token)
+const submitScore = (body: object, token = OWNER) => post('/p/order/submitScore', body, token)
 const cartIds = async () => (await holdings()).preOrder?.shopCartOrders[0].shopCartItemDiscounts[0].shopCartItems.map((item: { basketId: number }) => item.basketId)
 
 /** The owner's procurement submission for the Nanshan store, credited to the store's pharmacist, paid online. */
 const procurement = (fields: object = {}) => ({ addrId: 1, remarks: '', userId: '10002', storeId: 801, submitType: 0, payType: 3, online: 1, certificateImg: '', ...fields })
+/** A points submission paid with points, no deduction. */
+const points = (fields: object = {}) => ({ addrId: 1, couponUserId: '', remarks: '', submitType: 1, payType: 0, online: 1, certificateImg: '', ...fields })
+const orderOfNumber = async (orderNumber: string, userId = '10001') => (await holdings(userId)).orders.find((one: { orderNumber: string }) => one.orderNumber === orderNumber)
 
 describe('pre-orders', () => {
   it('answers the ticked cart rows with totals in yuan and the default address', async () => {
@@ -87,6 +93,7 @@ describe('placing an order', () => {
     ['offline without a proof', procurement({ online: 0 }), '请上传付款凭证'],
     ['an address not the caller’s', procurement({ addrId: 5 }), '您还没有添加地址，请先添加地址'],
     ['a points pay way', procurement({ payType: 0 }), '支付方式不正确'],
+    ['a remark over 60 characters', procurement({ remarks: '留'.repeat(61) }), '留言不能超过60个字'],
   ])('refuses %s and keeps the pre-order', async (_case, body, text) => {
     await buyNow({ addrId: 0, basketIds: [1], basketType: 0 })
     const refused = await submit(body)
@@ -96,7 +103,7 @@ describe('placing an order', () => {
 
   it('pays a points order with points at once, less the chosen deduction', async () => {
     const preOrder = (await buyNow({ addrId: 4, basketType: 1, orderItem: { prodId: 6001, skuId: 60011, prodCount: 1, shopId: 1 } })).json()
-    const placed = await submit({ addrId: 4, couponUserId: 70001, remarks: '', submitType: 1, payType: 0, online: 1, certificateImg: '' })
+    const placed = await submitScore(points({ addrId: 4, couponUserId: 70001 }))
     expect(placed.statusCode).toBe(200)
     const { orders, score } = await holdings()
     const order = orders.find((one: { orderNumber: string }) => one.orderNumber === placed.json().orderNumbers)
@@ -107,18 +114,53 @@ describe('placing an order', () => {
 
   it('exchanges a voucher once for its goods', async () => {
     await buyNow({ addrId: 0, basketType: 1, exchangeCardId: 70005, orderItem: { prodId: 6001, skuId: 60011, prodCount: 1, shopId: 1 } })
-    const placed = await submit({ addrId: 1, couponUserId: 70005, remarks: '', submitType: 1, payType: 2, online: 1, certificateImg: '' })
-    const order = (await holdings()).orders.find((one: { orderNumber: string }) => one.orderNumber === placed.json().orderNumbers)
-    expect(order).toMatchObject({ status: 2, payType: 11, productType: 2, actualTotal: 0 })
+    const placed = await submitScore(points({ couponUserId: 70005, payType: 2 }))
+    const { orders, score } = await holdings()
+    const order = orders.find((one: { orderNumber: string }) => one.orderNumber === placed.json().orderNumbers)
+    expect(order).toMatchObject({ status: 2, payType: 11, productType: 2, actualTotal: 0, userScore: 0 })
+    expect(score).toBe(5000)
     expect((await buyNow({ addrId: 0, basketType: 1, exchangeCardId: 70005, orderItem: { prodId: 6001, skuId: 60011, prodCount: 1 } })).body).toBe('兑换券不可用')
   })
 
   it('refuses a points order the balance does not cover, spending nothing', async () => {
     await control('balances', { userId: '10001', score: 1 })
     await buyNow({ addrId: 1, basketType: 1, orderItem: { prodId: 6001, skuId: 60011, prodCount: 1 } })
-    const refused = await submit({ addrId: 1, couponUserId: '', remarks: '', submitType: 1, payType: 0, online: 1, certificateImg: '' })
+    const refused = await submitScore(points())
     expect(refused.body).toBe('您的积分不足')
     expect((await holdings()).score).toBe(1)
+  })
+
+  it('places each kind only at its own endpoint, keeping the pre-order', async () => {
+    await buyNow({ addrId: 0, basketIds: [1], basketType: 0 })
+    expect((await submitScore(procurement())).body).toBe('订单类型不符')
+    await buyNow({ addrId: 1, basketType: 1, orderItem: { prodId: 6001, skuId: 60011, prodCount: 1 } })
+    expect((await submit(points())).body).toBe('订单类型不符')
+    expect((await holdings()).preOrder).not.toBeNull()
+  })
+
+  it.each([
+    ['a balance equal to the price', 6005, '', 0],
+    ['a deduction above the price', 6001, 70013, 880],
+  ])('pays with %s, never below nothing', async (_case, prodId, couponUserId, left) => {
+    const { addressId } = (await inject({ method: 'PUT', url: '/prod-api/p/address/addAddr', headers: { authorization: 'bearer demo-token-medicine' }, payload: medicineAddress })).json()
+    await buyNow({ addrId: addressId, basketType: 1, orderItem: { prodId, skuId: prodId * 10 + 1, prodCount: 1 } }, MEDICINE)
+    const placed = await submitScore(points({ addrId: addressId, couponUserId }), MEDICINE)
+    expect(placed.statusCode).toBe(200)
+    expect(await orderOfNumber(placed.json().orderNumbers, '10002')).toMatchObject({ status: 2, payType: 0 })
+    expect((await holdings('10002')).score).toBe(left)
+  })
+
+  it('places an offline procurement order paid by its proof, waiting for shipment', async () => {
+    await buyNow({ addrId: 0, basketIds: [1], basketType: 0 })
+    const placed = await submit(procurement({ online: 0, certificateImg: 'http://127.0.0.1:3100/oss/proof.png' }))
+    expect(await orderOfNumber(placed.json().orderNumbers)).toMatchObject({ status: 2, payType: 10 })
+  })
+
+  it('leaves a points order paid by money to the cashier', async () => {
+    await buyNow({ addrId: 1, basketType: 1, orderItem: { prodId: 6001, skuId: 60011, prodCount: 1 } })
+    const placed = await submitScore(points({ payType: 1 }))
+    expect(await orderOfNumber(placed.json().orderNumbers)).toMatchObject({ status: 1, payType: null })
+    expect((await holdings()).score).toBe(5000)
   })
 })
 

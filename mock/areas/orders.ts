@@ -190,9 +190,10 @@ const LONGEST_REMARK = 60
  * offline procurement order waits for shipment with its proof, the others
  * wait for the cashier.
  */
-export function placeOrder(ctx: MockContext, user: MockUser, submission: Submission): OrderRow | Refusal {
+export function placeOrder(ctx: MockContext, user: MockUser, submission: Submission, kind?: BasketType): OrderRow | Refusal {
   const preOrder = pendingPreOrder(ctx, user.userId)
   if (!preOrder) return refusal('订单已失效，请重新下单')
+  if (kind !== undefined && preOrder.basketType !== kind) return refusal('订单类型不符')
   const payType = wholeNumber(submission.payType)
   const voucher = preOrder.voucherUserId === null ? undefined : heldCoupon(ctx, user.userId, preOrder.voucherUserId)
   const procurement = preOrder.basketType === BASKET_TYPE.money
@@ -292,10 +293,13 @@ export const register: AreaRegister = (app, ctx) => {
     return preOrderRecord(ctx, preOrder)
   })
 
-  // `postCreateOrder`: money and points orders alike, told apart by their pre-order.
-  app.post<{ Body: Submission | undefined }>('/p/order/submit', async (request, reply) => {
-    const order = placeOrder(ctx, requireUser(request), request.body ?? {})
-    if (isRefusal(order)) return refuse(reply, order.refusal)
-    return { orderNumbers: order.orderNumber, orderId: order.orderId }
-  })
+  // `postCreateOrder` places procurement orders, `postCreateScoreOrder` points and voucher orders.
+  const submitRoute = (path: string, kind: BasketType) =>
+    app.post<{ Body: Submission | undefined }>(path, async (request, reply) => {
+      const order = placeOrder(ctx, requireUser(request), request.body ?? {}, kind)
+      if (isRefusal(order)) return refuse(reply, order.refusal)
+      return { orderNumbers: order.orderNumber, orderId: order.orderId }
+    })
+  submitRoute('/p/order/submit', BASKET_TYPE.money)
+  submitRoute('/p/order/submitScore', BASKET_TYPE.points)
 }

@@ -37,7 +37,7 @@ async function allRecords(filter: { time?: string; type?: string } = {}, token =
 describe('the seeded points accounts', () => {
   it.each([
     ['the owner', OWNER, 5000],
-    ['the individual allowed to buy', MEDICINE, 800],
+    ['the individual allowed to buy', MEDICINE, 880],
     ['the individual not allowed to buy', INDIVIDUAL, 120],
   ])('%s holds the balance the README tells, the sum of its records, never below 0', async (_who, token, expected) => {
     const records = await allRecords({}, token)
@@ -101,7 +101,7 @@ describe('the records list', () => {
 
   it('answers the caller its own records alone, and nobody signed out', async () => {
     const medicine = await allRecords({}, MEDICINE)
-    expect(medicine[0].afterScore).toBe(800)
+    expect(medicine[0].afterScore).toBe(880)
     expect(medicine.length).toBeLessThan((await allRecords()).length)
     expect((await server.get(`${RECORDS}?current=1&size=15&time=&type=`)).statusCode).toBe(401)
     expect((await server.get(BALANCE)).statusCode).toBe(401)

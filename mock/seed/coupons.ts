@@ -57,6 +57,8 @@ export function seedCoupons(): CouponsData {
       coupon({ couponUserId: 70005, couponId: VOUCHER_TWELVE_GOODS, userId: owner.userId, couponName: '礼品兑换券', couponType: voucher, status: usable, userEndTime: '', endTime: '2099-12-31 23:59:59' }),
       coupon({ couponUserId: 70011, couponId: 501, userId: medicine.userId, couponName: '积分抵扣券', subTitle: '积分商城通用', couponType: moneyOff, reduceAmountFen: 5000, status: usable, userEndTime: '2099-12-31 23:59:59' }),
       coupon({ couponUserId: 70012, couponId: VOUCHER_TWELVE_GOODS, userId: medicine.userId, couponName: '礼品兑换券', couponType: voucher, status: usable, userEndTime: '2099-12-31 23:59:59' }),
+      // More points off than the cheapest points goods (200) costs.
+      coupon({ couponUserId: 70013, couponId: 504, userId: medicine.userId, couponName: '积分抵扣券', subTitle: '积分商城通用', couponType: moneyOff, reduceAmountFen: 30000, status: usable, userEndTime: '2099-12-31 23:59:59' }),
       // The owner's coupons list: more usable ones than a page holds, of every kind, then used and expired ones.
       coupon({ couponUserId: 70101, couponId: 511, userId: owner.userId, couponName: '满100减10', subTitle: '全场通用', couponType: moneyOff, reduceAmountFen: 1000, cashConditionFen: 10000, status: usable, userEndTime: '2027-06-30 23:59:59' }),
       coupon({ couponUserId: 70102, couponId: 512, userId: owner.userId, couponName: '新人立减券', subTitle: '无门槛立减20元', couponType: moneyOff, reduceAmountFen: 2000, status: usable, userEndTime: '2027-03-31 23:59:59' }),

@@ -24,8 +24,12 @@ export interface PointsData {
   distribution: DistributionData
 }
 
-/** The balances the demo accounts start with, as the README tells them. */
-export const SEEDED_BALANCES = { owner: 5000, medicine: 800, individual: 120 } as const
+/**
+ * The balances the demo accounts start with, as the README tells them. The
+ * individual allowed to buy holds exactly the price of 家庭急救包 (6005),
+ * which a points order then just covers.
+ */
+export const SEEDED_BALANCES = { owner: 5000, medicine: 880, individual: 120 } as const
 
 export const SIGNING_DESC = '每日签到'
 export const MAKE_UP_DESC = '补签'
