@@ -83,6 +83,11 @@ export function addressOf(record: unknown): AddressRecord {
   }
 }
 
+/** An address, or null for anything that is none: a store without one, a buyer's empty book, nothing handed over. */
+export function optionalAddressOf(value: unknown): AddressRecord | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? addressOf(value) : null
+}
+
 export function addressesOf(records: unknown): AddressRecord[] {
   return Array.isArray(records) ? records.map(addressOf) : []
 }

@@ -1,4 +1,4 @@
-import { addressOf, type AddressRecord } from '../address'
+import { optionalAddressOf, type AddressRecord } from '../address'
 import { fieldsOf, numberOf, textOf } from '../records'
 import { STORE_KIND, type StoreKind } from '../vocabularies'
 
@@ -9,7 +9,7 @@ import { STORE_KIND, type StoreKind } from '../vocabularies'
 
 /** A store's address, or null for anything else: a store without one, nothing stored. */
 export function storeAddressOf(value: unknown): AddressRecord | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? addressOf(value) : null
+  return optionalAddressOf(value)
 }
 
 /** Storage key: the address of the store last chosen, carried from the store chooser across its redirect to the staff chooser. */
