@@ -21,7 +21,7 @@ interface StoreChoice {
   address: Record<string, unknown> | null
 }
 
-/** The order confirmation is not built yet: the road opens its placeholder, then the chooser over it, as its 采购门店 row would. */
+/** The road opens the order confirmation without a pre-order, then the chooser over it, as its 采购门店 row would. */
 async function openStoreChooser(account: string, query = ''): Promise<Phone> {
   const phone = await openOnCircleTab(account)
   await phone.control((p) => p.navigateTo('/pages/order/order-process/confirm-order/index'))
