@@ -14,6 +14,7 @@ import { register as feedback } from './feedback'
 import { register as frame } from './frame'
 import { register as login } from './login'
 import { register as messaging } from './messaging'
+import { register as myOrders } from './myOrders'
 import { register as orders } from './orders'
 import { register as points } from './points'
 import { register as recommend } from './recommend'
@@ -25,4 +26,4 @@ import { register as userGoods } from './userGoods'
 import { register as wechatLogin } from './wechatLogin'
 import { register as profile } from './profile'
 
-export const areas: AreaRegister[] = [configLists, feedback, frame, accounts, circle, messaging, catalogue, coupons, orders, evaluations, delivery, stores, points, userCenter, signin, sysConfig, authentication, authApplications, login, recommend, userGoods, accountSecurity, appUpdate, profile, wechatLogin]
+export const areas: AreaRegister[] = [configLists, feedback, frame, accounts, circle, messaging, catalogue, coupons, orders, myOrders, evaluations, delivery, stores, points, userCenter, signin, sysConfig, authentication, authApplications, login, recommend, userGoods, accountSecurity, appUpdate, profile, wechatLogin]

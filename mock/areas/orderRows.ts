@@ -29,7 +29,8 @@ export function liveAttempts(ctx: MockContext, orderNumber: string): PaymentRow[
   return ctx.db.orders.payments.filter((attempt) => attempt.orderNumber === orderNumber && (attempt.state === 'open' || attempt.state === 'accepted'))
 }
 
-function closeOrder(ctx: MockContext, order: OrderRow, at: number): void {
+/** An unpaid order closes: its payments under way end and give back what they held. */
+export function closeOrder(ctx: MockContext, order: OrderRow, at: number): void {
   order.status = ORDER_STATUS.closed
   order.closedAt = at
   for (const attempt of liveAttempts(ctx, order.orderNumber)) endAttempt(ctx, attempt, 'expired')
@@ -75,7 +76,7 @@ export function orderRecord(ctx: MockContext, order: OrderRow) {
     orderType: order.orderType,
     order_type: ROUTE_ORDER_TYPE.ordinary,
     payType: order.payType,
-    send_type: 0,
+    send_type: order.sendType ?? 0,
     isExpediteSend: order.isExpediteSend,
     productNums: order.items.reduce((pieces, item) => pieces + item.prodCount, 0),
     freightAmount: yuan(order.freightFen),

@@ -28,6 +28,14 @@ export function seedConfigLists(): ConfigListsData {
         { id: 15, configValue: '侵犯他人权益' },
         { id: 16, configValue: '其他' },
       ],
+      // Why a buyer cancels an order.
+      refundReason: [
+        { id: 21, configValue: '我不想买了' },
+        { id: 22, configValue: '信息填写错误，重新下单' },
+        { id: 23, configValue: '商家缺货' },
+        { id: 24, configValue: '付款遇到问题' },
+        { id: 25, configValue: '其他原因' },
+      ],
     },
   }
 }

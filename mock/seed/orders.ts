@@ -2,7 +2,7 @@ import { randomBytes, scryptSync } from 'node:crypto'
 import { timeText } from '../answers'
 import { DEMO_ACCOUNTS } from './accounts'
 import { findGoods, type CatalogueData } from './catalogue'
-import { ORDER_KIND, ORDER_REFUND_STATUS, ORDER_STATUS, RECORD_PAY_TYPE } from '../vocabularies'
+import { ORDER_KIND, ORDER_REFUND_STATUS, ORDER_STATUS, ORDER_TYPE, RECORD_PAY_TYPE, SELF_PICKUP_SEND_TYPE } from '../vocabularies'
 import type { BasketType, CashierPayType, OrderItemProductType, OrderKind, OrderStatus, OrderType, RecordPayType } from '../vocabularies'
 
 /** One address of a user's address book. Region codes are six-digit division codes, as text. */
@@ -143,6 +143,39 @@ export interface OrderRow {
   closedAt: number | null
   receivedAt: number | null
   delivery: Delivery | null
+  /** 1 (`SELF_PICKUP_SEND_TYPE`): the buyer picks it up; delivered otherwise. */
+  sendType?: number
+}
+
+/**
+ * An after-sale request of a user on goods of one of their orders. `status`
+ * and `refund_type` are kept as the backend happens to give them, as text
+ * or as a number.
+ */
+export interface AfterSaleRow {
+  id: number
+  refundSn: string
+  userId: string
+  orderNumber: string
+  /** 1 refund only, 2 return and refund. */
+  applyType: 1 | 2
+  /** -1 closed, 1 waiting for review, 2 agreed, 5 refunded, 6 withdrawn by the buyer, 7 rejected. */
+  returnMoneySts: -1 | 1 | 2 | 5 | 6 | 7
+  /** The return flow: 0 waiting, 1 agreed (goods to be sent back), 2 goods sent back, 3 completed, -1 and -2 closed. */
+  status: number | string
+  /** 1 refund, 2 return, 3 exchange. */
+  refund_type: number | string
+  express_no: string
+  applyTime: number
+  updateTime: number
+  refundFen: number
+  refundTime: number | null
+  buyerReasonDesc: string
+  buyerDesc: string
+  photoFiles: string
+  sellerMsg: string
+  rejectMessage: string
+  items: Array<{ pic: string; prodName: string; skuName: string; priceFen: number; prodCount: number }>
 }
 
 /** open: waits for the buyer; accepted: the provider took the money, the paid notice is to come; paid: the notice was applied. */
@@ -179,6 +212,7 @@ export interface OrdersData {
   frozenMovements: FrozenMovement[]
   preOrders: PreOrderRow[]
   orders: OrderRow[]
+  afterSales: AfterSaleRow[]
   payments: PaymentRow[]
   provider: ProviderPreset
   /** The key `orderInfo` is signed with; it never leaves the mock. */
@@ -238,8 +272,11 @@ interface OrderSeed {
   status: OrderRow['status']
   kind?: OrderRow['kind']
   payType?: OrderRow['payType']
-  /** Goods id and pieces; the goods' first SKU. */
-  lines: Array<[number, number]>
+  orderType?: OrderRow['orderType']
+  sendType?: number
+  freightFen?: number
+  /** Goods id, pieces and the line's after-sale state if it has one; the goods' first SKU. */
+  lines: Array<[number, number, number?]>
   minutesAgo: number
   shippedMinutesAgo?: number
   isExpediteSend?: 0 | 1
@@ -276,12 +313,29 @@ function seedOrderRows(catalogue: CatalogueData, addresses: AddressRow[], static
     { userId: owner.userId, status: toReceive, kind: ORDER_KIND.exchange, payType: voucher, lines: [[6004, 1]], minutesAgo: 6 * 24 * 60, shippedMinutesAgo: 5 * 24 * 60, addrId: 4 },
     { userId: owner.userId, status: unpaid, kind: ORDER_KIND.points, lines: [[6003, 1]], minutesAgo: 8, addrId: 4 },
     { userId: medicine.userId, status: toShip, kind: ORDER_KIND.points, payType: points, lines: [[6006, 1]], minutesAgo: 9 * 60 },
+    // The owner's money orders fill three pages of the order list, with exactly ten waiting for shipment.
+    { userId: owner.userId, status: toShip, payType: wechat, sendType: SELF_PICKUP_SEND_TYPE, lines: [[3016, 2]], minutesAgo: 4 * 60 },
+    { userId: owner.userId, status: toShip, payType: wechat, orderType: ORDER_TYPE.flashSale, lines: [[3017, 1]], minutesAgo: 5 * 60 },
+    { userId: owner.userId, status: toShip, payType: alipay, freightFen: 800, lines: [[3018, 1], [3019, 2]], minutesAgo: 6 * 60 },
+    { userId: owner.userId, status: toShip, payType: wechat, lines: [[3021, 1, ORDER_REFUND_STATUS.agreed]], minutesAgo: 7 * 60 },
+    { userId: owner.userId, status: toShip, payType: offline, lines: [[3022, 3]], minutesAgo: 8 * 60, certificateImg: `${staticUrl}/placeholder.svg` },
+    { userId: owner.userId, status: toShip, payType: wechat, lines: [[3023, 1]], minutesAgo: 30 * 60, isExpediteSend: 1 },
+    { userId: owner.userId, status: toShip, payType: alipay, lines: [[3024, 4]], minutesAgo: 60 * 60 },
+    { userId: owner.userId, status: toReceive, payType: alipay, lines: [[3025, 1, ORDER_REFUND_STATUS.merchantReceived]], minutesAgo: 6 * 24 * 60, shippedMinutesAgo: 3 * 24 * 60 },
+    { userId: owner.userId, status: toEvaluate, payType: wechat, lines: [[3026, 1, ORDER_REFUND_STATUS.mayApply], [3027, 2]], minutesAgo: 15 * 24 * 60, shippedMinutesAgo: 13 * 24 * 60 },
+    { userId: owner.userId, status: completed, payType: wechat, lines: [[3028, 1, ORDER_REFUND_STATUS.withdrawn]], minutesAgo: 33 * 24 * 60, shippedMinutesAgo: 32 * 24 * 60 },
+    { userId: owner.userId, status: completed, payType: alipay, lines: [[3029, 1, ORDER_REFUND_STATUS.refused], [3030, 1, ORDER_REFUND_STATUS.refunded]], minutesAgo: 35 * 24 * 60, shippedMinutesAgo: 34 * 24 * 60 },
+    { userId: owner.userId, status: closed, lines: [[3031, 2]], minutesAgo: 5 * 24 * 60 },
+    // Points orders in each tab of their list, and a second exchange.
+    { userId: owner.userId, status: toReceive, kind: ORDER_KIND.points, payType: points, lines: [[6005, 1]], minutesAgo: 4 * 24 * 60, shippedMinutesAgo: 3 * 24 * 60, addrId: 4 },
+    { userId: owner.userId, status: completed, kind: ORDER_KIND.points, payType: points, lines: [[6007, 2]], minutesAgo: 20 * 24 * 60, shippedMinutesAgo: 19 * 24 * 60, addrId: 4 },
+    { userId: owner.userId, status: completed, kind: ORDER_KIND.exchange, payType: voucher, lines: [[6008, 1]], minutesAgo: 25 * 24 * 60, shippedMinutesAgo: 24 * 24 * 60, addrId: 4 },
   ]
   return seeds.map((seed, index) => {
     const orderId = 8001 + index
     const createdAt = now - seed.minutesAgo * MINUTE
     const kind = seed.kind ?? ORDER_KIND.procurement
-    const items: OrderItemRow[] = seed.lines.map(([prodId, prodCount], line) => {
+    const items: OrderItemRow[] = seed.lines.map(([prodId, prodCount, lineRefund], line) => {
       const goods = findGoods(catalogue, prodId)
       if (!goods) throw new Error(`seeded order names goods ${prodId}, which the catalogue lacks`)
       const [sku] = goods.skus
@@ -300,6 +354,7 @@ function seedOrderRows(catalogue: CatalogueData, addresses: AddressRow[], static
         sellScore: goods.sellScore ?? 0,
         purchaseScore: goods.purchaseScore ?? 0,
         ...(line === 0 && seed.refundStatus !== undefined ? { order_refund_status: seed.refundStatus } : {}),
+        ...(lineRefund === undefined ? {} : { order_refund_status: lineRefund }),
       }
     })
     const totalFen = items.reduce((total, item) => total + item.priceFen * item.prodCount, 0)
@@ -314,13 +369,13 @@ function seedOrderRows(catalogue: CatalogueData, addresses: AddressRow[], static
       userId: seed.userId,
       kind,
       status: seed.status,
-      orderType: 0,
+      orderType: seed.orderType ?? ORDER_TYPE.ordinary,
       payType: seed.payType ?? null,
       items,
       address: address && { ...address },
       totalFen,
-      freightFen: 0,
-      actualFen: moneyPaid ? totalFen : 0,
+      freightFen: seed.freightFen ?? 0,
+      actualFen: moneyPaid ? totalFen + (seed.freightFen ?? 0) : 0,
       orderScore,
       couponScore: 0,
       userScore: paidWithPoints ? orderScore : 0,
@@ -348,6 +403,62 @@ function seedOrderRows(catalogue: CatalogueData, addresses: AddressRow[], static
                 { acceptStation: '快件已到达【深圳南山营业点】，快递员正在派送', AcceptTime: timeOf(shippedAt + 20 * 60 * MINUTE) },
               ],
             },
+      ...(seed.sendType === undefined ? {} : { sendType: seed.sendType }),
+    }
+  })
+}
+
+type AfterSaleSeed = Pick<AfterSaleRow, 'applyType' | 'returnMoneySts' | 'status' | 'refund_type'> & { express_no?: string; daysAgo: number; sellerMsg?: string; rejectMessage?: string }
+
+/**
+ * The owner's after-sale requests: refund only and return in every state,
+ * `status` and `refund_type` as text in some and as numbers in others, a
+ * return agreed with and without its tracking number, and an exchange.
+ * Each names a goods line of one of the owner's delivered orders.
+ */
+function seedAfterSaleRows(orders: OrderRow[], staticUrl: string, now: number): AfterSaleRow[] {
+  const [owner] = DEMO_ACCOUNTS
+  const delivered = orders.filter((order) => order.userId === owner.userId && order.kind === ORDER_KIND.procurement && order.receivedAt !== null)
+  const seeds: AfterSaleSeed[] = [
+    { applyType: 1, refund_type: '1', returnMoneySts: 1, status: '0', daysAgo: 1 },
+    { applyType: 1, refund_type: 1, returnMoneySts: 2, status: 2, daysAgo: 2 },
+    { applyType: 1, refund_type: '1', returnMoneySts: 5, status: '3', daysAgo: 3 },
+    { applyType: 1, refund_type: 1, returnMoneySts: 6, status: -2, daysAgo: 4 },
+    { applyType: 1, refund_type: '1', returnMoneySts: 7, status: '-1', daysAgo: 5, sellerMsg: '商品已使用', rejectMessage: '不符合退款条件' },
+    { applyType: 1, refund_type: 1, returnMoneySts: -1, status: -1, daysAgo: 6, sellerMsg: '协商关闭', rejectMessage: '买家同意关闭' },
+    { applyType: 2, refund_type: '2', returnMoneySts: 1, status: '0', daysAgo: 7 },
+    { applyType: 2, refund_type: 2, returnMoneySts: 2, status: 1, daysAgo: 8 },
+    { applyType: 2, refund_type: '2', returnMoneySts: 2, status: '1', express_no: 'YD4301882211', daysAgo: 9 },
+    { applyType: 2, refund_type: 2, returnMoneySts: 2, status: 2, express_no: 'YD4301882378', daysAgo: 10 },
+    { applyType: 2, refund_type: '2', returnMoneySts: 5, status: '3', express_no: 'YD4301880045', daysAgo: 11 },
+    { applyType: 2, refund_type: 2, returnMoneySts: 7, status: -1, daysAgo: 12, sellerMsg: '超出退货期限', rejectMessage: '已超过7天' },
+    { applyType: 2, refund_type: '2', returnMoneySts: 6, status: '-2', daysAgo: 13 },
+    { applyType: 2, refund_type: 3, returnMoneySts: 2, status: 1, daysAgo: 14 },
+    { applyType: 2, refund_type: '2', returnMoneySts: -1, status: '-1', daysAgo: 15 },
+  ]
+  const DAY = 24 * 60 * MINUTE
+  return seeds.map(({ daysAgo, express_no = '', sellerMsg = '', rejectMessage = '', ...seed }, index) => {
+    const order = delivered[index % delivered.length]
+    const [item] = order.items
+    const applyTime = now - daysAgo * DAY
+    const refunded = seed.returnMoneySts === 5
+    return {
+      id: 5001 + index,
+      refundSn: `RF${orderNumberOf(applyTime, index + 1)}`,
+      userId: owner.userId,
+      orderNumber: order.orderNumber,
+      ...seed,
+      express_no,
+      applyTime,
+      updateTime: applyTime + 6 * 60 * MINUTE,
+      refundFen: item.priceFen * item.prodCount,
+      refundTime: refunded ? applyTime + DAY : null,
+      buyerReasonDesc: index % 4 === 3 ? '' : '商品破损',
+      buyerDesc: index % 3 === 0 ? '外包装破损，药盒受潮' : '',
+      photoFiles: index % 5 === 0 ? `${staticUrl}/placeholder.svg,${staticUrl}/placeholder.svg` : index % 5 === 1 ? `${staticUrl}/placeholder.svg` : '',
+      sellerMsg,
+      rejectMessage,
+      items: [{ pic: item.pic, prodName: item.prodName, skuName: item.skuName, priceFen: item.priceFen, prodCount: item.prodCount }],
     }
   })
 }
@@ -371,6 +482,7 @@ export function seedOrders(catalogue: CatalogueData, staticUrl: string, now = Da
     { addrId: 11, userId: personRejected.userId, receiver: '钱驳回', sex: 0, mobile: '13800000006', tag: 2, tagLabel: '家', commonAddr: 1, region: CHAOYANG, addr: '朝阳路8号院3号楼', hoursAgo: 30 },
   ]
   const addresses = seeds.map((seed) => address(seed, now))
+  const orders = seedOrderRows(catalogue, addresses, staticUrl, now)
   return {
     addresses,
     wallets: [
@@ -381,7 +493,8 @@ export function seedOrders(catalogue: CatalogueData, staticUrl: string, now = Da
     ],
     frozenMovements: [],
     preOrders: [],
-    orders: seedOrderRows(catalogue, addresses, staticUrl, now),
+    orders,
+    afterSales: seedAfterSaleRows(orders, staticUrl, now),
     payments: [],
     provider: { noticeDelayMs: DEFAULT_NOTICE_DELAY_MS },
     paymentKey: randomBytes(32),
