@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { ok, refused, type FakeBackend, type Reply, type SentRequest } from '@/test/backend'
 import { settle } from '@/test/phone'
-import { open, screenOf, stackPaths, startPhone, stopPhone, toast, top } from '@/test/signedIn'
+import { open, screenOf, settleOn, startPhone, stopPhone, toast, top } from '@/test/signedIn'
 import { $emit, $off, $on, callHook, getStorageSync, listenerCount } from '@/platform'
 import { reLaunch } from '@/platform/pageStack'
 import { ON_PAGE_UPDATA } from '@/common/appEvents'
@@ -169,11 +169,13 @@ describe('the order card', () => {
     backend.on(LIST, page([order(1, { orderType: 2 }), order(2, { status: 3 })]))
     await openList()
     await tap(card('N1').find('[data-action="pay"]'))
-    expect([top().path, top().query]).toEqual(['pages/order/order-process/pay-order/index', { order_sn: 'N1', order_type: '2' }])
+    await settleOn('pages/order/order-process/pay-order/index')
+    expect(top().query).toEqual({ order_sn: 'N1', order_type: '2' })
     await top().vm!.$urouter.navigateBack()
-    await settle()
+    await settleOn(SCREEN)
     await tap(card('N2').find('[data-action="logistics"]'))
-    expect([top().path, top().query]).toEqual(['pages/order/orderdetail/express-delivery/index', { order_sn: 'N2' }])
+    await settleOn('pages/order/orderdetail/express-delivery/index')
+    expect(top().query).toEqual({ order_sn: 'N2' })
   })
 })
 
@@ -277,11 +279,11 @@ describe('operations', () => {
     expect(asked()).toEqual(['0:1'])
   })
 
-  it('stores the goods lines before the evaluation opens, and opens the logistics', async () => {
+  it('stores the goods lines before the evaluation opens', async () => {
     backend.on(LIST, page([order(1, { status: 4, orderType: 1 }), order(2, { status: 3 })]))
     await openList()
     await tap(card('N1').find('[data-action="evaluate"]'))
-    expect(stackPaths().at(-1)).toBe('pages/order/evaluation/order-evaluation/index')
+    await settleOn('pages/order/evaluation/order-evaluation/index')
     expect(top().query).toEqual({ order_sn: 'N1', order_type: '1' })
     expect(JSON.parse(getStorageSync('order_goods_list') as string)).toEqual([expect.objectContaining({ orderItemId: 10, prodName: '商品1' })])
   })
