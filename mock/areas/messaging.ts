@@ -1,11 +1,17 @@
-import { refuse } from '../answers'
+import { refuse, timeText } from '../answers'
 import { requireUser } from '../auth'
-import type { AreaRegister } from '../context'
+import { mockNow } from '../clock'
+import type { AreaRegister, MockContext } from '../context'
+import type { MockUser } from '../seed/accounts'
+import type { FriendRequest } from '../seed/messaging'
 import { isMember } from '../tim/chats'
 import { announce } from '../tim/service'
 import { befriendBothWays, createGroup, dismissGroup, hasFriend, ownerOf } from '../tim/social'
 
 const LONGEST_GROUP_NAME = 8
+const LONGEST_FRIEND_REASON = 50
+const REQUESTS_PAGE_SIZE = 10
+const NO_SUCH_USER = '用户不存在'
 
 const characters = (text: string) => [...text].length
 
@@ -22,6 +28,75 @@ function memberIDsOf(json: unknown): string[] | null {
   return [...new Set(list as string[])]
 }
 
+/** 0 no relation, 1 the caller's request waits for the other side, 2 the caller keeps them as a friend. */
+const SEARCH_STATUS = { none: 0, waiting: 1, friend: 2 } as const
+
+const SEX_TEXT: Record<number, string> = { 1: '男', 2: '女', 0: '保密' }
+
+/** Three digits, four stars and the last four: enough to recognise a number one already knows. */
+export function maskedMobile(phone: string): string {
+  return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '****'
+}
+
+function userOf(ctx: MockContext, userId: string): MockUser | undefined {
+  return ctx.db.accounts.users.find((user) => user.userId === userId)
+}
+
+/**
+ * A phone number is told in full to the person, to a friend either way,
+ * and to a store owner with an application or invitation between the
+ * two; anyone else could otherwise read any number by a user id.
+ */
+function seesFullMobile(ctx: MockContext, viewer: string, other: string): boolean {
+  if (viewer === other) return true
+  const data = ctx.db.messaging
+  return hasFriend(data, viewer, other) || hasFriend(data, other, viewer)
+}
+
+function mobileFor(ctx: MockContext, viewer: string, other: MockUser): string {
+  return seesFullMobile(ctx, viewer, other.userId) ? other.phone : maskedMobile(other.phone)
+}
+
+/** Whole years from the birth date to the mock's today; '' without a date. */
+function ageOn(birthDate: string | undefined, today: Date): number | '' {
+  const match = birthDate?.match(/^(\d{4})-(\d{2})-(\d{2})$/)
+  if (!match) return ''
+  const [year, month, day] = match.slice(1).map(Number)
+  const beforeBirthday = today.getMonth() + 1 < month || (today.getMonth() + 1 === month && today.getDate() < day)
+  return today.getFullYear() - year - (beforeBirthday ? 1 : 0)
+}
+
+const isOpenBetween = (request: FriendRequest, from: string, to: string) => request.status === 0 && request.requesterId === from && request.receiverId === to
+
+/** Newest first; the date heading is the day of the request, in the server's time zone. */
+function requestsOf(ctx: MockContext, viewer: string): FriendRequest[] {
+  return ctx.db.messaging.friendRequests
+    .filter((request) => request.requesterId === viewer || request.receiverId === viewer)
+    .sort((one, other) => other.createTime - one.createTime || other.id - one.id)
+}
+
+function requestRecord(ctx: MockContext, viewer: string, request: FriendRequest) {
+  const sent = request.requesterId === viewer
+  const otherId = sent ? request.receiverId : request.requesterId
+  const other = userOf(ctx, otherId)
+  return {
+    id: request.id,
+    type: sent ? 1 : 2,
+    status: request.status,
+    avatar: other?.pic ?? '',
+    nickName: other?.nickName ?? '',
+    remark: request.reason,
+    mobile: other ? mobileFor(ctx, viewer, other) : '',
+    toUserId: otherId,
+  }
+}
+
+const wholeFrom = (text: unknown, fallback: number): number | null => {
+  if (text === undefined || text === '') return fallback
+  const value = Number(text)
+  return Number.isInteger(value) && value >= 1 ? value : null
+}
+
 /**
  * The backend's side of friends and groups: a friend request is accepted by
  * the one it was sent to; a group of users is made by a store owner from
@@ -35,6 +110,79 @@ export const register: AreaRegister = (app, ctx) => {
   app.get('/p/myNotifyLog/getMsgNum', async (request) => {
     const user = requireUser(request)
     return data().notifyLogs.filter((log) => log.userId === user.userId && !log.isRead).length
+  })
+
+  /*
+   * `getmyfriendApplycationList_search`: the users of exactly that number, the
+   * caller left out: a part of a number would hand out everyone's.
+   */
+  app.get<{ Params: { mobile: string } }>('/p/userRelation/getUserByMobile/:mobile', async (request) => {
+    const user = requireUser(request)
+    const mobile = request.params.mobile.trim()
+    return ctx.db.accounts.users
+      .filter((found) => found.phone === mobile && found.userId !== user.userId)
+      .map((found) => ({
+        id: found.userId,
+        userId: found.userId,
+        pic: found.pic,
+        nickName: found.nickName,
+        userMobile: found.phone,
+        status: hasFriend(data(), user.userId, found.userId)
+          ? SEARCH_STATUS.friend
+          : data().friendRequests.some((held) => isOpenBetween(held, user.userId, found.userId))
+            ? SEARCH_STATUS.waiting
+            : SEARCH_STATUS.none,
+      }))
+  })
+
+  // `addFriend`: a waiting request from the caller to the user named.
+  app.post<{ Body: { remark?: unknown; userId?: unknown } | undefined }>('/p/userRelation/addApply', async (request, reply) => {
+    const user = requireUser(request)
+    const { remark, userId } = request.body ?? {}
+    const other = typeof userId === 'string' || typeof userId === 'number' ? userOf(ctx, String(userId)) : undefined
+    if (!other) return refuse(reply, NO_SUCH_USER)
+    if (other.userId === user.userId) return refuse(reply, '不能添加自己为好友')
+    if (typeof remark !== 'string' || !remark) return refuse(reply, '请输入添加好友原因')
+    if (characters(remark) > LONGEST_FRIEND_REASON) return refuse(reply, `添加好友原因不能超过${LONGEST_FRIEND_REASON}个字`)
+    if (hasFriend(data(), user.userId, other.userId)) return refuse(reply, '对方已经是您的好友')
+    const requests = data().friendRequests
+    if (requests.some((held) => isOpenBetween(held, user.userId, other.userId))) return refuse(reply, '您已发送过好友申请，请等待对方验证')
+    if (requests.some((held) => isOpenBetween(held, other.userId, user.userId))) return refuse(reply, '对方已向您发送好友申请，请在新的朋友中查看')
+    const id = Math.max(0, ...requests.map((held) => held.id)) + 1
+    requests.push({ id, requesterId: user.userId, receiverId: other.userId, reason: remark, status: 0, createTime: mockNow() })
+    return reply.code(200).send()
+  })
+
+  /*
+   * `getmyfriendApplycationList`: the caller's requests, sent and received,
+   * newest first by pages of `list_rows`, each page as date heading to its
+   * requests; a page past the end has no heading at all.
+   */
+  app.get<{ Querystring: { page?: string; list_rows?: string } }>('/p/userRelation/getRelationByLoginUser', async (request, reply) => {
+    const user = requireUser(request)
+    const page = wholeFrom(request.query.page, 1)
+    const size = wholeFrom(request.query.list_rows, REQUESTS_PAGE_SIZE)
+    if (page === null || size === null) return refuse(reply, '分页参数不正确')
+    const grouped: Record<string, ReturnType<typeof requestRecord>[]> = {}
+    for (const held of requestsOf(ctx, user.userId).slice((page - 1) * size, page * size)) {
+      const heading = timeText(new Date(held.createTime)).slice(0, 10)
+      ;(grouped[heading] ??= []).push(requestRecord(ctx, user.userId, held))
+    }
+    return grouped
+  })
+
+  // `getuInfo`: a user's public profile; the phone number as `seesFullMobile` allows.
+  app.get<{ Params: { userId: string } }>('/p/userRelation/userInfo/:userId', async (request, reply) => {
+    const viewer = requireUser(request)
+    const person = userOf(ctx, request.params.userId)
+    if (!person) return refuse(reply, NO_SUCH_USER)
+    return {
+      avatar: person.pic,
+      nickName: person.nickName,
+      sex: person.sex === undefined ? '' : (SEX_TEXT[person.sex] ?? ''),
+      age: ageOn(person.birthDate, new Date(mockNow())),
+      mobile: mobileFor(ctx, viewer.userId, person),
+    }
   })
 
   // `acceptNewfriendApply`

@@ -215,6 +215,23 @@ const OWNER_OLDER_POSTS: Array<[string, PostSeed]> = [
   [CATEGORIES.devices.code, { userId: owner, title: '求购家用雾化机', content: '家用压缩式雾化机 5台，视频为所需款式。', video: 'clip-arrival', auditStatus: 0 }],
 ]
 
+// 王小明's older posts, after the owner's so that no id above moves: with his four on the board he has 17, two pages on his person page, one under review.
+const INDIVIDUAL_OLDER_POSTS: Array<[string, PostSeed]> = [
+  [FORMER_CATEGORY_CODE, { userId: individual, title: '求购碘伏消毒液', content: '碘伏消毒液 500ml 30瓶。', pictures: ['syrup', 'cartons'] }],
+  [FORMER_CATEGORY_CODE, { userId: individual, title: '求购创可贴', content: '防水创可贴 100片装 20盒。' }],
+  [FORMER_CATEGORY_CODE, { userId: individual, title: '求购医用酒精', content: '75%医用酒精 500ml 40瓶，门店自提。', pictures: ['pill-bottle'] }],
+  [FORMER_CATEGORY_CODE, { userId: individual, title: '门店到货实拍', content: '新到一批货，仓库实拍视频。', video: 'clip-warehouse' }],
+  [FORMER_CATEGORY_CODE, { userId: individual, title: '求购口罩', content: '一次性医用口罩 50只装 60盒。', pictures: ['cartons', 'shelf', 'blister'] }],
+  [FORMER_CATEGORY_CODE, { userId: individual, title: '求购体温计', content: '水银体温计 50支。' }],
+  [FORMER_CATEGORY_CODE, { userId: individual, title: '求购棉签', content: '医用棉签 10包。', pictures: ['cartons'] }],
+  [FORMER_CATEGORY_CODE, { userId: individual, title: '求购维生素D', content: '维生素D滴剂 30瓶。', pictures: ['vitamins', 'capsules'] }],
+  [FORMER_CATEGORY_CODE, { userId: individual, title: '求购止咳糖浆', content: '止咳糖浆 120ml 20瓶。' }],
+  [FORMER_CATEGORY_CODE, { userId: individual, title: '求购中药饮片', content: '枸杞、菊花各 5kg。', pictures: ['herbs'] }],
+  [FORMER_CATEGORY_CODE, { userId: individual, title: '求购血压计', content: '臂式电子血压计 3台。', pictures: ['bp-monitor', 'thermometer'] }],
+  [FORMER_CATEGORY_CODE, { userId: individual, title: '求购护腰', content: '医用护腰 10条。' }],
+  [CATEGORIES.health.code, { userId: individual, title: '求购钙铁锌', content: '钙铁锌口服液 20盒。', pictures: ['syrup'], auditStatus: 0 }],
+]
+
 /** The posts the circle banners lead to, near the top of the board: the nine pictures of 仁济医药连锁 and the video of 华康医疗器械. */
 export const BANNER_POST_IDS = [4, 2] as const
 
@@ -234,7 +251,7 @@ export function seedCircle(staticUrl: string, bucketUrl: string, now = Date.now(
     for (const [code, posts] of queues) if (index < posts.length) published.push([code, posts[index]])
   }
   // The searched posts come last, so the ids of the posts before them do not move.
-  const seeds = [...published, ...UNPUBLISHED_POSTS, ...SEARCHED_POSTS, ...OWNER_OLDER_POSTS]
+  const seeds = [...published, ...UNPUBLISHED_POSTS, ...SEARCHED_POSTS, ...OWNER_OLDER_POSTS, ...INDIVIDUAL_OLDER_POSTS]
   const posts = seeds.map(([classify, seed], index): CirclePost => {
     const likedBy = seed.likedBy ?? []
     const createdAt = now - (index + 1) * 3 * HOUR

@@ -197,10 +197,13 @@ export function messageSamples({ bucketUrl, filesUrl, files }: { bucketUrl: stri
  * owner's store group without a message; the owner's system conversation.
  * 李药师 (medicine) has read the official group to its end.
  *
- * Friends: A with B, C and D both ways, B and D under remarks of A's (D's
- * with "&" and "="); E keeps A, whom A no longer keeps; F is nobody's. F's
- * request to A is open, B's was accepted long ago and E's has expired; A
- * waits for 周晓燕 and C for B. Nobody asked medicine.
+ * Friends: A with B, C and D both ways, B and D under remarks of A's (B's
+ * with "(", D's with "&" and "="), and two of the 南山店's staff: 孙志强
+ * under a remark in capitals with a ".", and 冯雪, who has no name in the
+ * messaging service and no remark; E keeps A, whom A no longer keeps; F is
+ * nobody's. A's requests span eight days, sent and received, open,
+ * accepted and expired, more than a page of ten (the oldest day split over
+ * the two pages); C waits for B. Nobody asked medicine.
  */
 export function seedMessaging(accounts: AccountsData, options: MessagingSeedOptions): MessagingData {
   const id = (name: DemoAccountName) => DEMO_ACCOUNTS.find((account) => account.name === name)!.userId
@@ -247,19 +250,31 @@ export function seedMessaging(accounts: AccountsData, options: MessagingSeedOpti
     if (!data.friends.has(userID)) data.friends.set(userID, new Map())
     data.friends.get(userID)!.set(friendID, { remark, addTime: joined })
   }
+  const staff = (phone: string) => accounts.users.find((user) => user.phone === phone)!.userId
+  const [sun, feng] = [staff('13600001004'), staff('13600001005')]
   befriend(a, b, '小明(店员)')
   befriend(a, c)
   befriend(a, d, '陈店长&采购=老客户')
-  for (const friend of [b, c, d]) befriend(friend, a)
+  befriend(a, sun, 'Dr.Sun')
+  befriend(a, feng)
+  for (const friend of [b, c, d, sun, feng]) befriend(friend, a)
   befriend(e, a)
+  data.profiles.set(feng, { nick: '', avatar: '' })
 
-  const daysAgo = (days: number) => mockNow() - days * 24 * 3600 * 1000
+  const daysAgo = (days: number, hours = 0) => mockNow() - days * 24 * 3600 * 1000 - hours * 3600 * 1000
   data.friendRequests.push(
-    { id: 1, requesterId: b, receiverId: a, reason: '我是王小明，店里新来的店员', status: 1, createTime: daysAgo(40) },
-    { id: 2, requesterId: e, receiverId: a, reason: '刘采购，之前合作过', status: -1, createTime: daysAgo(20) },
-    { id: 3, requesterId: f, receiverId: a, reason: '我是周医生，想和您交流处方药采购', status: 0, createTime: daysAgo(2) },
+    { id: 1, requesterId: b, receiverId: a, reason: '我是王小明，店里新来的店员', status: 1, createTime: daysAgo(6) },
+    { id: 2, requesterId: e, receiverId: a, reason: '刘采购，之前合作过', status: -1, createTime: daysAgo(7, 1) },
+    { id: 3, requesterId: staff('13600001002'), receiverId: a, reason: '我是吴建国，想加入康宁大药房', status: 0, createTime: daysAgo(0) },
     { id: 4, requesterId: a, receiverId: firstStaff, reason: '康宁大药房店长', status: 0, createTime: daysAgo(1) },
     { id: 5, requesterId: c, receiverId: b, reason: '张药剂，一起进修过', status: 0, createTime: daysAgo(1) },
+    { id: 6, requesterId: sun, receiverId: a, reason: '孙志强，南山店', status: 1, createTime: daysAgo(3) },
+    { id: 7, requesterId: a, receiverId: feng, reason: '康宁大药房店长', status: 1, createTime: daysAgo(4) },
+    { id: 8, requesterId: staff('13600001006'), receiverId: a, reason: '陈思远，应聘店员', status: -1, createTime: daysAgo(5) },
+    { id: 9, requesterId: staff('13600001007'), receiverId: a, reason: '褚明，想了解采购合作', status: 0, createTime: daysAgo(1, 2) },
+    { id: 10, requesterId: a, receiverId: staff('13600001008'), reason: '康宁大药房店长', status: 0, createTime: daysAgo(2) },
+    { id: 11, requesterId: staff('13600001009'), receiverId: a, reason: '蒋涛，一起参加过培训', status: 0, createTime: daysAgo(5, 1) },
+    { id: 12, requesterId: staff('13600001010'), receiverId: a, reason: '沈佳，南山店', status: -1, createTime: daysAgo(7) },
   )
 
   const membersOf = (owner: string, others: string[], since = joined): GroupMember[] =>

@@ -6,8 +6,8 @@ import { A, B, C, D, E, F, MEDICINE, NEWCOMER, OPERATOR, until, useMessagingServ
 /*
  * Friends and groups of the demo users, through the app's client against the
  * mock's messaging service, with the backend's friend-request and group
- * endpoints beside it. A keeps B, C and D, who keep A; E keeps A, whom A no
- * longer keeps; F is nobody's friend and has asked A.
+ * endpoints beside it. A keeps B, C and D (and two staff members), who keep
+ * A; E keeps A, whom A no longer keeps; F is nobody's friend.
  */
 
 const service = useMessagingService()
@@ -41,13 +41,14 @@ describe('friends', () => {
     const [a, b, f] = await Promise.all([phoneOf(A), phoneOf(B), phoneOf(F)])
     expect(await relations(a.client, [B, C, D, E, F])).toEqual({ [B]: BOTH_WAYS, [C]: BOTH_WAYS, [D]: BOTH_WAYS, [E]: ONE_WAY, [F]: NONE })
 
-    // F's open request, accepted by A.
-    expect((await backend('/p/userRelation/operate', { id: 3 }, A)).statusCode).toBe(200)
+    // F asks A, and A accepts: the request after the seeded twelve.
+    expect((await backend('/p/userRelation/addApply', { remark: '我是周医生', userId: A }, F)).statusCode).toBe(200)
+    expect((await backend('/p/userRelation/operate', { id: 13 }, A)).statusCode).toBe(200)
     expect([await relations(a.client, [F]), await relations(f.client, [A]), await friendIDs(f.client)]).toEqual([{ [F]: BOTH_WAYS }, { [A]: BOTH_WAYS }, [A]])
 
     // A deletes B: off A's list, still on B's.
     expect((await a.client.deleteFriends([B])).data).toEqual([B])
-    expect([await relations(a.client, [B]), await relations(b.client, [A]), await friendIDs(a.client), await friendIDs(b.client)]).toEqual([{ [B]: ONE_WAY }, { [A]: ONE_WAY }, [C, D, F], [A]])
+    expect([await relations(a.client, [B]), await relations(b.client, [A]), await friendIDs(a.client), await friendIDs(b.client)]).toEqual([{ [B]: ONE_WAY }, { [A]: ONE_WAY }, [C, D, '10104', '10105', F], [A]])
     expect((await a.client.getConversation(`C2C${B}`)).data.remark).toBe('')
 
     // B deletes A as well: nothing is left either way.
@@ -76,7 +77,8 @@ describe('friends', () => {
   })
 
   it('makes nobody friends through a refused accept', async () => {
-    await backend('/p/userRelation/operate', { id: 3 }, B)
+    await backend('/p/userRelation/addApply', { remark: '我是周医生', userId: A }, F)
+    await backend('/p/userRelation/operate', { id: 13 }, B)
     expect(await relations((await phoneOf(F)).client, [A, B])).toEqual({ [A]: NONE, [B]: NONE })
   })
 })
