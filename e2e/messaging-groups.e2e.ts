@@ -42,7 +42,7 @@ describe('a group of users through the backend and the messaging service', () =>
     expect(await joinedGroupIDs(b)).toContain(groupId)
     expect(await b.control((p) => p.messaging.joinedGroups())).toContainEqual(expect.objectContaining({ groupID: groupId, type: 'Private', selfInfo: expect.objectContaining({ role: 'Member', joinTime: expect.any(Number) }) }))
 
-    // The panel: A's friends, with their remarks and E who keeps A one way, and A's groups with the new one.
+    // The panel: A's friends, with their remarks, one without any name, and E who keeps A one way, and A's groups with the new one.
     const section = a.page.locator('[data-section="messaging"]')
     await section.locator('[data-control="messaging-viewer"]').selectOption(A)
     const friends = section.locator('[data-messaging-friends]')
@@ -51,6 +51,8 @@ describe('a group of users through the backend and the messaging service', () =>
       expect.stringMatching(/^小明\(店员\)（王小明）\s*双向$/),
       expect.stringMatching(/^张药剂\s*双向$/),
       expect.stringMatching(/^陈店长&采购=老客户（陈店长）\s*双向$/),
+      expect.stringMatching(/^Dr\.Sun（孙志强）\s*双向$/),
+      expect.stringMatching(/^10105\s*双向$/),
       expect.stringMatching(/^刘采购\s*单向·对方添加$/),
     ])
     const groups = section.locator('[data-messaging-groups]')
