@@ -290,7 +290,7 @@ describe('friends and groups', () => {
   ])('refuses %s as a bad request and changes nothing', async (_case, frame) => {
     const phone = await signedIn('10001')
     expect(await phone.request(frame)).toMatchObject({ code: 1001 })
-    expect((await phone.request({ op: 'getFriendList' })).data.map((friend: { userID: string }) => friend.userID)).toEqual(['10003', '10021', '10022'])
+    expect((await phone.request({ op: 'getFriendList' })).data.map((friend: { userID: string }) => friend.userID)).toEqual(['10003', '10021', '10022', '10104', '10105'])
   })
 
   it('lists a user\'s friends, whom they keep and who keeps them, and their groups for the device panel', async () => {
