@@ -89,3 +89,14 @@ export type StoreKind = (typeof STORE_KIND)[keyof typeof STORE_KIND]
 /** `userType` of a signed-in user in the stores: an owner creates stores, a member joins them. */
 export const USER_TYPE = { member: 1, owner: 2 } as const
 export type UserType = (typeof USER_TYPE)[keyof typeof USER_TYPE]
+
+/** `type` of a store message: a notice, an owner's invitation, a join application, an authentication result. */
+export const STORE_MESSAGE_TYPE = { notice: 0, invitation: 1, application: 2, authentication: 3 } as const
+export type StoreMessageType = (typeof STORE_MESSAGE_TYPE)[keyof typeof STORE_MESSAGE_TYPE]
+
+/** `status` of a store message, and the answer given to one (1 or 2). */
+export const STORE_MESSAGE_STATUS = { open: 0, agreed: 1, refused: 2, expired: -1 } as const
+
+/** A user's relation to a store, as the store search shows it (`status` of a row). */
+export const STORE_RELATION = { none: -1, member: 0, invited: 1, applied: 2 } as const
+export type StoreRelation = (typeof STORE_RELATION)[keyof typeof STORE_RELATION]

@@ -56,7 +56,7 @@ describe('the staff of a store', () => {
     const first = (await staff(801, OWNER)).json()
     const second = (await staff(801, OWNER, 2)).json()
     expect([first.records.length, second.records.length, first.pages, first.total]).toEqual([15, 2, 2, 17])
-    expect(first.records[0]).toEqual({ userId: '10002', userMobile: '13800000002', avatar: expect.stringMatching(/placeholder\.svg$/), userName: '李药师', postName: '执业药师' })
+    expect(first.records[0]).toEqual({ userId: '10002', userMobile: '13800000002', avatar: expect.stringMatching(/placeholder\.svg$/), userName: '李药师', postName: '药师' })
     const ids = [...first.records, ...second.records].map(({ userId }: { userId: string }) => userId)
     expect(new Set(ids).size).toBe(17)
     expect(ids).not.toContain('10001')

@@ -1,15 +1,17 @@
 import type { FastifyInstance } from 'fastify'
-import { refuse } from '../answers'
+import { refuse, timeText } from '../answers'
 import { requireUser } from '../auth'
+import { mockNow } from '../clock'
 import { isBucketObject } from '../bucket/address'
 import type { AreaRegister, MockContext } from '../context'
 import { pageOf, type PageQuery } from '../page'
 import type { MockUser } from '../seed/accounts'
-import { STORE_ACTIVE, type StaffRow, type StoreRow } from '../seed/stores'
-import { STORE_KIND, STORE_STATUS, USER_TYPE, type StoreKind } from '../vocabularies'
+import { DEFAULT_POST_ID, STORE_ACTIVE, type BaskOrderRow, type StaffRow, type StoreMessageRow, type StoreRow } from '../seed/stores'
+import { STORE_KIND, STORE_MESSAGE_STATUS, STORE_MESSAGE_TYPE, STORE_RELATION, STORE_STATUS, USER_TYPE, type StoreKind, type StoreRelation } from '../vocabularies'
 import { addressRecord, heldAddress } from './addressBook'
 
 const PAGE_REFUSAL = '分页参数不正确'
+const NOT_A_MEMBER = '您不是该门店的成员'
 /** The only list of `myShopstoreList` the app asks for: the stores an order may be placed for. */
 const ORDERABLE_LIST_TYPE = '1'
 
@@ -22,6 +24,9 @@ export function staffOf(ctx: MockContext, storeId: number): StaffRow[] {
 }
 
 const isOnStaff = (ctx: MockContext, store: StoreRow, userId: string) => staffOf(ctx, store.storeId).some((member) => member.userId === userId)
+
+/** Who may see a store's figures, feed and staff: its owner and the members of its staff. */
+const isOwnerOrMember = (ctx: MockContext, store: StoreRow, userId: string) => store.ownerId === userId || isOnStaff(ctx, store, userId)
 
 /** Whom a purchase for the store may credit: its owner or a member of its staff. */
 export function mayBeCredited(ctx: MockContext, store: StoreRow, userId: unknown): boolean {
@@ -74,12 +79,17 @@ function storeListRecord(ctx: MockContext, store: StoreRow) {
 
 /** A member of a store's staff as the staff lists show one: name, phone and picture are the user's own. */
 function staffRecord(ctx: MockContext, member: StaffRow) {
-  const user = ctx.db.accounts.users.find((candidate) => candidate.userId === member.userId)
-  return { userId: member.userId, userMobile: user?.phone ?? '', avatar: user?.pic ?? '', userName: user?.nickName ?? '', postName: member.postName }
+  const user = userOf(ctx, member.userId)
+  return { userId: member.userId, userMobile: user?.phone ?? '', avatar: user?.pic ?? '', userName: user?.nickName ?? '', postName: postNameOf(ctx, member.postId) }
 }
+
+const userOf = (ctx: MockContext, userId: string) => ctx.db.accounts.users.find((candidate) => candidate.userId === userId)
+const postNameOf = (ctx: MockContext, postId: number) => ctx.db.stores.posts.find((post) => post.id === postId)?.postName ?? ''
 
 export const register: AreaRegister = (app, ctx) => {
   registerStoreForm(app, ctx)
+  registerMyStores(app, ctx)
+  registerStoreMessages(app, ctx)
 
   // `myShopstoreList`
   app.get<{ Querystring: PageQuery & { type?: string } }>('/p/store/getStoreListByLoginUser', async (request, reply) => {
@@ -96,7 +106,7 @@ export const register: AreaRegister = (app, ctx) => {
   app.get<{ Params: { storeId: string }; Querystring: PageQuery }>('/p/store/getUserListByStoreId/:storeId', async (request, reply) => {
     const user = requireUser(request)
     const store = ctx.db.stores.stores.find((candidate) => String(candidate.storeId) === request.params.storeId)
-    if (!store || (store.ownerId !== user.userId && !isOnStaff(ctx, store, user.userId))) return refuse(reply, '您不是该门店的成员')
+    if (!store || !isOwnerOrMember(ctx, store, user.userId)) return refuse(reply, NOT_A_MEMBER)
     const page = pageOf(
       staffOf(ctx, store.storeId).map((member) => staffRecord(ctx, member)),
       request.query,
@@ -263,4 +273,222 @@ export function registerStoreControls(app: FastifyInstance, ctx: MockContext): v
       store.flag = STORE_ACTIVE
     }),
   )
+}
+
+/*
+ * My stores, the store search and join requests, and a store's home: its
+ * figures and its show-order feed.
+ */
+
+/** The caller's relation to a store: a member, invited (an open invitation), applied (an open application) or none. */
+export function relationOf(ctx: MockContext, store: StoreRow, userId: string): StoreRelation {
+  if (isOnStaff(ctx, store, userId)) return STORE_RELATION.member
+  const open = ctx.db.stores.messages.filter((message) => message.storeId === store.storeId && message.userId === userId && message.status === STORE_MESSAGE_STATUS.open)
+  if (open.some((message) => message.type === STORE_MESSAGE_TYPE.invitation)) return STORE_RELATION.invited
+  if (open.some((message) => message.type === STORE_MESSAGE_TYPE.application)) return STORE_RELATION.applied
+  return STORE_RELATION.none
+}
+
+/** Puts a user on a store's staff, in the post given or the default one. */
+export function admitToStaff(ctx: MockContext, store: StoreRow, userId: string, postId: unknown): void {
+  if (isOnStaff(ctx, store, userId)) return
+  const post = ctx.db.stores.posts.find((candidate) => String(candidate.id) === String(postId))
+  ctx.db.stores.staff.push({ storeId: store.storeId, userId, postId: post?.id ?? DEFAULT_POST_ID })
+}
+
+const BASK_PAGE_SIZE = 10
+const REMARK_LENGTH = 50
+const JOIN_REFUSALS = {
+  notYou: '只能以自己的身份申请加入门店',
+  notIndividual: '只有个人认证用户可以申请加入门店',
+  notApproved: '该门店暂不能加入',
+  noRemark: '请输入加入门店的原因',
+  remarkTooLong: '加入门店的原因不能超过50个字',
+  member: '您已是该门店的员工',
+  invited: '该门店已邀请您，请在门店通知中处理',
+  applied: '您的申请正在等待门店验证',
+} as const
+const RELATION_REFUSALS: Record<StoreRelation, string | null> = {
+  [STORE_RELATION.none]: null,
+  [STORE_RELATION.member]: JOIN_REFUSALS.member,
+  [STORE_RELATION.invited]: JOIN_REFUSALS.invited,
+  [STORE_RELATION.applied]: JOIN_REFUSALS.applied,
+}
+
+/** Why a join application is refused, or null: the caller alone, an individual, an approved store, no relation yet, a reason. */
+function joinRefusal(ctx: MockContext, user: MockUser, body: Record<string, unknown>): string | null {
+  if (String(body.userId ?? '') !== user.userId) return JOIN_REFUSALS.notYou
+  if (user.userType !== USER_TYPE.member) return JOIN_REFUSALS.notIndividual
+  const store = findStore(ctx, body.storeId)
+  if (!store || store.status !== STORE_STATUS.approved) return JOIN_REFUSALS.notApproved
+  const relationRefusal = RELATION_REFUSALS[relationOf(ctx, store, user.userId)]
+  if (relationRefusal) return relationRefusal
+  if (typeof body.remark !== 'string' || body.remark === '') return JOIN_REFUSALS.noRemark
+  if ([...body.remark].length > REMARK_LENGTH) return JOIN_REFUSALS.remarkTooLong
+  return null
+}
+
+function baskOrderRecord(ctx: MockContext, post: BaskOrderRow) {
+  const author = userOf(ctx, post.userId)
+  return {
+    id: post.id,
+    pic: author?.pic ?? '',
+    nickName: author?.nickName ?? '',
+    score: post.score,
+    images: post.images.join(','),
+    content: post.content,
+    drugsList: post.drugsList,
+    createTime: timeText(new Date(post.createdAt)),
+  }
+}
+
+function frozenPointsOf(ctx: MockContext, storeId: number) {
+  const row = ctx.db.stores.frozenPoints.find((candidate) => candidate.storeId === storeId)
+  return { purchaseScore: row?.purchaseScore ?? 0, notPurchaseScore: row?.notPurchaseScore ?? 0 }
+}
+
+function registerMyStores(app: FastifyInstance, ctx: MockContext): void {
+  // `myShopstoreListStatus`: an owner's stores of one audit state; an individual's approved stores worked in.
+  app.get<{ Querystring: PageQuery & { status?: string } }>('/p/store/getStoreStatusListByLoginUser', async (request, reply) => {
+    const user = requireUser(request)
+    const status = Number(request.query.status)
+    let stores: StoreRow[] = []
+    if (user.userType === USER_TYPE.owner) stores = storesOwnedBy(ctx, user.userId).filter((store) => store.status === status)
+    else if (user.userType === USER_TYPE.member && status === STORE_STATUS.approved) stores = orderableStoresOf(ctx, user)
+    const page = pageOf(
+      stores.map((store) => storeListRecord(ctx, store)),
+      request.query,
+    )
+    return page ?? refuse(reply, PAGE_REFUSAL)
+  })
+
+  // `searchStoreList`: approved stores by their phone or a part of their name, each with the caller's relation to it.
+  app.get<{ Querystring: { keywords?: string } }>('/p/store/queryStoreByManager', async (request) => {
+    const user = requireUser(request)
+    const keywords = request.query.keywords ?? ''
+    if (keywords === '') return []
+    return ctx.db.stores.stores
+      .filter((store) => store.status === STORE_STATUS.approved && (store.phone === keywords || store.storeName.includes(keywords)))
+      .map((store) => {
+        const { id, storeName, storeAddress, logoUrl } = storeListRecord(ctx, store)
+        return { id, storeId: id, storeName, storeAddress, logoUrl, status: relationOf(ctx, store, user.userId) }
+      })
+  })
+
+  // `joinShopstore`: an application to the store's owner, answered on the owner's store notices.
+  app.post<{ Body: Record<string, unknown> | undefined }>('/p/storeMessage/joinStore', async (request, reply) => {
+    const user = requireUser(request)
+    const body = request.body ?? {}
+    const refusal = joinRefusal(ctx, user, body)
+    if (refusal) return refuse(reply, refusal)
+    const store = findStore(ctx, body.storeId)!
+    const message: StoreMessageRow = {
+      id: nextMessageId(ctx),
+      type: STORE_MESSAGE_TYPE.application,
+      status: STORE_MESSAGE_STATUS.open,
+      storeId: store.storeId,
+      receiverId: store.ownerId,
+      userId: user.userId,
+      remark: body.remark as string,
+      createdAt: mockNow(),
+    }
+    ctx.db.stores.messages.push(message)
+    return storeMessageRecord(ctx, message)
+  })
+
+  // `getStoreInfo`: the figures of a store's home.
+  app.get<{ Params: { storeId: string } }>('/p/store/getStoreIndexInfo/:storeId', async (request, reply) => {
+    const user = requireUser(request)
+    const store = findStore(ctx, request.params.storeId)
+    if (!store || !isOwnerOrMember(ctx, store, user.userId)) return refuse(reply, NOT_A_MEMBER)
+    return {
+      id: store.storeId,
+      storeName: store.storeName,
+      logoUrl: store.logoUrl,
+      address: storeAddressText(storeUserAddr(ctx, store)),
+      peopleNumber: staffOf(ctx, store.storeId).length,
+      ...frozenPointsOf(ctx, store.storeId),
+      flag: store.flag,
+    }
+  })
+
+  // `goodsCircleList`: the store's show-order posts, newest first, as a plain list per page.
+  app.get<{ Params: { storeId: string }; Querystring: { pageNum?: string; pageSize?: string } }>('/p/storeBaskOrder/getBaskOrderList/:storeId', async (request, reply) => {
+    const user = requireUser(request)
+    const store = findStore(ctx, request.params.storeId)
+    if (!store || !isOwnerOrMember(ctx, store, user.userId)) return refuse(reply, NOT_A_MEMBER)
+    const page = pageOf(
+      ctx.db.stores.baskOrders.filter((post) => post.storeId === store.storeId).sort((a, b) => b.createdAt - a.createdAt),
+      { current: request.query.pageNum, size: request.query.pageSize },
+      BASK_PAGE_SIZE,
+    )
+    return page ? page.records.map((post) => baskOrderRecord(ctx, post)) : refuse(reply, PAGE_REFUSAL)
+  })
+}
+
+/*
+ * Store messages: what the store notices list, and their answers. An
+ * invitation is answered by the invited user, an application by the store's
+ * owner; agreeing puts the user on the store's staff.
+ */
+
+const nextMessageId = (ctx: MockContext) => Math.max(7000, ...ctx.db.stores.messages.map((message) => message.id)) + 1
+
+/** `StoreMessageRecord`, as the store notices read it. */
+export function storeMessageRecord(ctx: MockContext, message: StoreMessageRow) {
+  const store = findStore(ctx, message.storeId)
+  return {
+    id: message.id,
+    type: message.type,
+    status: message.status,
+    storeId: message.storeId,
+    storeName: store?.storeName ?? '',
+    logoUrl: store?.logoUrl ?? '',
+    userId: message.userId,
+    userName: userOf(ctx, message.userId)?.nickName ?? '',
+    bossUserName: store ? (userOf(ctx, store.ownerId)?.nickName ?? '') : '',
+    remark: message.remark,
+    createTime: timeText(new Date(message.createdAt)),
+  }
+}
+
+const ANSWER_REFUSALS = {
+  noSuchMessage: '消息不存在',
+  answered: '该消息已处理',
+  badStatus: '操作类型不正确',
+  storeGone: '该门店暂不能加入',
+} as const
+const ANSWERS: readonly number[] = [STORE_MESSAGE_STATUS.agreed, STORE_MESSAGE_STATUS.refused]
+
+function registerStoreMessages(app: FastifyInstance, ctx: MockContext): void {
+  // `getsysMsgList`: the caller's store messages, newest first.
+  app.get<{ Querystring: PageQuery }>('/p/storeMessage/getStoreMessageVoByLoginUser', async (request, reply) => {
+    const user = requireUser(request)
+    const page = pageOf(
+      ctx.db.stores.messages
+        .filter((message) => message.receiverId === user.userId)
+        .sort((a, b) => b.createdAt - a.createdAt)
+        .map((message) => storeMessageRecord(ctx, message)),
+      request.query,
+    )
+    return page ?? refuse(reply, PAGE_REFUSAL)
+  })
+
+  // `agreenRefuseMsg`: only the receiver answers, only an open message, and agreeing staffs the user in the post chosen.
+  app.post<{ Body: Record<string, unknown> | undefined }>('/p/storeMessage/agreeJoin', async (request, reply) => {
+    const user = requireUser(request)
+    const body = request.body ?? {}
+    const message = ctx.db.stores.messages.find((candidate) => String(candidate.id) === String(body.id) && candidate.receiverId === user.userId)
+    if (!message) return refuse(reply, ANSWER_REFUSALS.noSuchMessage)
+    const status = Number(body.status)
+    if (!ANSWERS.includes(status)) return refuse(reply, ANSWER_REFUSALS.badStatus)
+    if (message.status !== STORE_MESSAGE_STATUS.open) return refuse(reply, ANSWER_REFUSALS.answered)
+    if (status === STORE_MESSAGE_STATUS.agreed && (message.type === STORE_MESSAGE_TYPE.invitation || message.type === STORE_MESSAGE_TYPE.application)) {
+      const store = findStore(ctx, message.storeId)
+      if (!store || store.status !== STORE_STATUS.approved) return refuse(reply, ANSWER_REFUSALS.storeGone)
+      admitToStaff(ctx, store, message.userId, body.postId)
+    }
+    message.status = status
+    return storeMessageRecord(ctx, message)
+  })
 }

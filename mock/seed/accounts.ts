@@ -50,6 +50,8 @@ export const DEMO_ACCOUNTS = [
   { name: 'chat-e', userId: '10023', token: 'demo-token-chat-e' },
   { name: 'chat-f', userId: '10024', token: 'demo-token-chat-f' },
   { name: 'operator', userId: '10025', token: 'demo-token-operator' },
+  // A second store owner, with more stores than a page holds.
+  { name: 'second-owner', userId: '10011', token: 'demo-token-second-owner' },
 ] as const
 
 export type DemoAccountName = (typeof DEMO_ACCOUNTS)[number]['name']
@@ -67,7 +69,7 @@ function accountStatus(code: number, authType: number, isMedicine: number): stri
 
 export function seedAccounts(staticUrl: string, signUser: (userId: string) => string): AccountsData {
   const avatar = `${staticUrl}/placeholder.svg`
-  const [owner, medicine, individual, newcomer, personReview, personRejected, enterpriseReview, enterpriseRejected, newcomerEnterprise, newcomerNoPhone, chatC, chatD, chatE, chatF, operator] = DEMO_ACCOUNTS
+  const [owner, medicine, individual, newcomer, personReview, personRejected, enterpriseReview, enterpriseRejected, newcomerEnterprise, newcomerNoPhone, chatC, chatD, chatE, chatF, operator, secondOwner] = DEMO_ACCOUNTS
   const chatPartners = [
     { account: chatC, nickName: '张药剂', phone: '13800000021' },
     { account: chatD, nickName: '陈店长', phone: '13800000022' },
@@ -101,6 +103,20 @@ export function seedAccounts(staticUrl: string, signUser: (userId: string) => st
       enterpriseStatus: 1,
       sex: 1,
       birthDate: '1986-04-12',
+    },
+    {
+      userId: secondOwner.userId,
+      id: secondOwner.userId,
+      userSign: signUser(secondOwner.userId),
+      access_token: secondOwner.token,
+      userType: 2,
+      isMedicine: 1,
+      authType: accountStatus(1, 2, 1),
+      nickName: '百济大药房',
+      pic: avatar,
+      phone: '13800000011',
+      personalStatus: -1,
+      enterpriseStatus: 1,
     },
     {
       userId: medicine.userId,

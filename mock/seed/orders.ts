@@ -259,6 +259,8 @@ function address({ region, hoursAgo, ...row }: AddressSeed, now: number): Addres
 
 /** The first three of the owner's addresses are meant for the stores; mock/seed/stores.ts gives the second store none yet. */
 export const STORE_ADDRESS_IDS = { nanshan: 1, futian: 2, tianhe: 3 } as const
+/** The second owner's only address, which all its stores give. */
+export const SECOND_OWNER_ADDRESS_ID = 12
 
 /** A points goods bought with money costs a fen a point, unless its SKU carries a price of its own. */
 export function moneyPriceOf(priceFen: number, score: number, productType: number): number {
@@ -465,6 +467,7 @@ function seedAfterSaleRows(orders: OrderRow[], staticUrl: string, now: number): 
 
 export function seedOrders(catalogue: CatalogueData, staticUrl: string, now = Date.now()): OrdersData {
   const [owner, medicine, individual, , personReview, personRejected] = DEMO_ACCOUNTS
+  const secondOwner = DEMO_ACCOUNTS.find((account) => account.name === 'second-owner')!
   const seeds: AddressSeed[] = [
     // The owner: a default and others, the default not the newest, so the order of the book shows.
     { addrId: STORE_ADDRESS_IDS.nanshan, userId: owner.userId, receiver: '张康宁', sex: 1, mobile: '13800000001', tag: 1, tagLabel: '公司', commonAddr: 1, region: NANSHAN, addr: '科技园南路18号康宁大药房', hoursAgo: 900 },
@@ -480,6 +483,8 @@ export function seedOrders(catalogue: CatalogueData, staticUrl: string, now = Da
     { addrId: 9, userId: personReview.userId, receiver: '赵审核', sex: 1, mobile: '13800000005', tag: 4, tagLabel: '仓库', commonAddr: 0, region: XUANWU, addr: '中山路18号(东门)', hoursAgo: 200 },
     { addrId: 10, userId: personReview.userId, receiver: '孙老师', sex: 1, mobile: '13600000005', tag: 4, tagLabel: '', commonAddr: 0, region: XIHU, addr: '文三路90号', hoursAgo: 100 },
     { addrId: 11, userId: personRejected.userId, receiver: '钱驳回', sex: 0, mobile: '13800000006', tag: 2, tagLabel: '家', commonAddr: 1, region: CHAOYANG, addr: '朝阳路8号院3号楼', hoursAgo: 30 },
+    // 百济大药房: the one address its stores are registered at.
+    { addrId: SECOND_OWNER_ADDRESS_ID, userId: secondOwner.userId, receiver: '黄百济', sex: 1, mobile: '13800000011', tag: 1, tagLabel: '公司', commonAddr: 1, region: FUTIAN, addr: '深南大道6008号百济大厦', hoursAgo: 800 },
   ]
   const addresses = seeds.map((seed) => address(seed, now))
   const orders = seedOrderRows(catalogue, addresses, staticUrl, now)

@@ -1,6 +1,7 @@
-import { STORE_KIND, STORE_STATUS, type StoreKind, type StoreStatus } from '../vocabularies'
+import { mockNow } from '../clock'
+import { STORE_KIND, STORE_MESSAGE_STATUS, STORE_MESSAGE_TYPE, STORE_STATUS, type StoreKind, type StoreMessageType, type StoreStatus } from '../vocabularies'
 import { DEMO_ACCOUNTS, STAFF_MEMBERS } from './accounts'
-import { STORE_ADDRESS_IDS } from './orders'
+import { SECOND_OWNER_ADDRESS_ID, STORE_ADDRESS_IDS } from './orders'
 
 /** A pharmacy store as its owner created it; its address is one of the owner's address book. */
 export interface StoreRow {
@@ -28,11 +29,53 @@ export interface StoreRow {
   flag: number
 }
 
-/** A member of a store's staff; name, phone and picture are the user's own. */
+/** A membership: a user on a store's staff in one post; name, phone and picture are the user's own. */
 export interface StaffRow {
   storeId: number
   userId: string
+  postId: number
+}
+
+/** A post a member may hold; the platform keeps the one list. */
+export interface PostRow {
+  id: number
   postName: string
+}
+
+/**
+ * A store message: an owner's invitation (type 1, to the invited user), a
+ * join application (type 2, to the store's owner) or a notice. `userId` is
+ * the invited user or the applicant.
+ */
+export interface StoreMessageRow {
+  id: number
+  type: StoreMessageType
+  /** 0 open, 1 agreed, 2 refused, -1 expired. */
+  status: number
+  storeId: number
+  receiverId: string
+  userId: string
+  remark: string
+  createdAt: number
+}
+
+/** A member's show-order post of a store, with the points it earned. */
+export interface BaskOrderRow {
+  id: number
+  storeId: number
+  userId: string
+  score: number
+  images: string[]
+  content: string
+  drugsList: string[]
+  createdAt: number
+}
+
+/** The points of a store's purchases still frozen, by whether the buyer bought for itself. */
+export interface FrozenPointsRow {
+  storeId: number
+  purchaseScore: number
+  notPurchaseScore: number
 }
 
 export interface StoresData {
@@ -40,18 +83,37 @@ export interface StoresData {
   bucketUrl: string
   stores: StoreRow[]
   staff: StaffRow[]
+  posts: PostRow[]
+  messages: StoreMessageRow[]
+  baskOrders: BaskOrderRow[]
+  frozenPoints: FrozenPointsRow[]
 }
 
 /** The owner's home address in 宝安, which the clinic was registered at. */
 const BAOAN_ADDRESS_ID = 4
 
-const POSTS = ['店员', '收银员', '执业药师', '店长助理']
+export const POSTS: readonly PostRow[] = [
+  { id: 1, postName: '店长' },
+  { id: 2, postName: '店员' },
+  { id: 3, postName: '药师' },
+]
+/** The post of a member admitted without one chosen. */
+export const DEFAULT_POST_ID = 2
+
+const HOUR = 60 * 60 * 1000
+
+/** The second owner's approved stores, more than a page of them; the fifth is frozen. */
+const SECOND_OWNER_BRANCHES = ['罗湖店', '福田店', '南山店', '宝安店', '龙岗店', '龙华店', '盐田店', '坪山店', '光明店', '蛇口店', '西乡店', '沙井店', '松岗店', '布吉店', '横岗店', '观澜店', '大鹏店']
+export const SECOND_OWNER_FIRST_STORE = 901
+const SECOND_OWNER_FROZEN_STORE = 905
 
 /** Stores are active until the platform freezes them. */
 export const STORE_ACTIVE = 1
 
-export function seedStores(staticUrl: string, bucketUrl: string): StoresData {
+export function seedStores(staticUrl: string, bucketUrl: string, now = mockNow()): StoresData {
   const [owner, medicine] = DEMO_ACCOUNTS
+  const id = (name: (typeof DEMO_ACCOUNTS)[number]['name']) => DEMO_ACCOUNTS.find((account) => account.name === name)!.userId
+  const secondOwner = id('second-owner')
   const picture = `${staticUrl}/placeholder.svg`
   const licences = { businessLicense: picture, drugsLicense: picture, gspLicense: picture, foodLicense: '', medicalLicense: '', logoUrl: picture }
   const account = { bossName: '张康宁', phone: '13800000001', accountName: '张康宁', bankName: '招商银行', bankAccount: '6225880123456789' }
@@ -94,11 +156,74 @@ export function seedStores(staticUrl: string, bucketUrl: string): StoresData {
         addressId: STORE_ADDRESS_IDS.futian,
         ...active,
       },
+      ...secondOwnerStores(secondOwner, picture),
     ],
     // More than a page of staff on the first store, none on the second.
     staff: [
-      { storeId: 801, userId: medicine.userId, postName: '执业药师' },
-      ...STAFF_MEMBERS.map(({ userId }, index) => ({ storeId: 801, userId, postName: POSTS[index % POSTS.length] })),
+      { storeId: 801, userId: medicine.userId, postId: 3 },
+      ...STAFF_MEMBERS.map(({ userId }, index) => ({ storeId: 801, userId, postId: POSTS[index % POSTS.length].id })),
+      { storeId: SECOND_OWNER_FIRST_STORE, userId: id('chat-c'), postId: 3 },
+      { storeId: SECOND_OWNER_FIRST_STORE, userId: id('chat-d'), postId: 1 },
+      { storeId: SECOND_OWNER_FIRST_STORE + 1, userId: id('chat-e'), postId: 2 },
+    ],
+    posts: POSTS.map((post) => ({ ...post })),
+    // 李药师 stands in every relation to a store: a member of the 南山店, applying to one of the second owner's, invited to another, a stranger to the rest.
+    messages: [
+      { id: 7001, type: STORE_MESSAGE_TYPE.application, status: STORE_MESSAGE_STATUS.open, storeId: SECOND_OWNER_FIRST_STORE + 2, receiverId: secondOwner, userId: medicine.userId, remark: '我在附近上班，想加入贵店', createdAt: now - 5 * HOUR },
+      { id: 7002, type: STORE_MESSAGE_TYPE.invitation, status: STORE_MESSAGE_STATUS.open, storeId: SECOND_OWNER_FIRST_STORE + 3, receiverId: medicine.userId, userId: medicine.userId, remark: '诚邀您加入宝安店', createdAt: now - 2 * HOUR },
+    ],
+    baskOrders: [
+      ...Array.from({ length: 12 }, (_, index) => baskOrder(staticUrl, 7101 + index, SECOND_OWNER_FIRST_STORE, index % 2 ? id('chat-c') : id('chat-d'), index, now)),
+      ...Array.from({ length: 3 }, (_, index) => baskOrder(staticUrl, 7201 + index, 801, medicine.userId, index, now)),
+    ],
+    frozenPoints: [
+      { storeId: 801, purchaseScore: 320, notPurchaseScore: 1280 },
+      { storeId: SECOND_OWNER_FIRST_STORE, purchaseScore: 86, notPurchaseScore: 0 },
     ],
   }
+}
+
+const DRUGS = ['阿莫西林胶囊', '布洛芬缓释胶囊', '复方甘草片', '维生素C片', '板蓝根颗粒']
+const GOODS_PICTURES = ['capsules', 'tablets', 'granules', 'syrup', 'ointment', 'spray']
+
+/** A show-order post: one to three pictures of the goods or none, text on all but every fourth. */
+function baskOrder(staticUrl: string, postId: number, storeId: number, userId: string, index: number, now: number): BaskOrderRow {
+  const pictures = index % 4 === 2 ? [] : Array.from({ length: (index % 3) + 1 }, (_, n) => `${staticUrl}/goods/${GOODS_PICTURES[(index + n) % GOODS_PICTURES.length]}.svg`)
+  return {
+    id: postId,
+    storeId,
+    userId,
+    score: 10 * (index + 1),
+    images: pictures,
+    content: index % 4 === 3 ? '' : `第${index + 1}次为门店采购，货品齐全`,
+    drugsList: [DRUGS[index % DRUGS.length], DRUGS[(index + 1) % DRUGS.length]],
+    createdAt: now - (index + 1) * 26 * HOUR,
+  }
+}
+
+/** The second owner's stores: the approved ones of `SECOND_OWNER_BRANCHES`, one under review and a rejected one. */
+function secondOwnerStores(ownerId: string, picture: string): StoreRow[] {
+  const licences = { businessLicense: picture, drugsLicense: picture, gspLicense: picture, foodLicense: '', medicalLicense: '', logoUrl: picture }
+  const account = { bossName: '黄百济', accountName: '黄百济', bankName: '中国银行', bankAccount: '6217850000001234' }
+  const store = (storeId: number, storeName: string, status: StoreStatus, failReason = ''): StoreRow => ({
+    storeId,
+    ownerId,
+    type: STORE_KIND.chainStore,
+    status,
+    failReason,
+    storeName,
+    storeScale: '5',
+    ...account,
+    // Every store its own phone, so a search by phone finds the one.
+    phone: `1391000${1001 + storeId - SECOND_OWNER_FIRST_STORE}`,
+    ...licences,
+    addressId: SECOND_OWNER_ADDRESS_ID,
+    flag: storeId === SECOND_OWNER_FROZEN_STORE ? 0 : STORE_ACTIVE,
+  })
+  const last = SECOND_OWNER_FIRST_STORE + SECOND_OWNER_BRANCHES.length
+  return [
+    ...SECOND_OWNER_BRANCHES.map((branch, index) => store(SECOND_OWNER_FIRST_STORE + index, `百济大药房(${branch})`, STORE_STATUS.approved)),
+    store(last, '百济大药房(前海店)', STORE_STATUS.underReview),
+    store(last + 1, '百济诊所(华强北)', STORE_STATUS.rejected, '营业执照与门店名称不符，请核对后重新提交'),
+  ]
 }
