@@ -11,3 +11,30 @@ pictures['stores/icon-upload.png'] = {
     '<path d="M60 42v20M50 52h20" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/>' +
     '<path d="M38 88h44" stroke="#C9DCE2" stroke-width="5" stroke-linecap="round"/>',
 }
+
+// The stores menu's entries: join a store (a person with a plus) and build one (a shop front with a plus).
+pictures['stores/icon-add2.png'] = {
+  size: 48,
+  svg:
+    '<circle cx="20" cy="16" r="8" fill="none" stroke="#53C3C5" stroke-width="3"/>' +
+    '<path d="M6 40c0-8 6-13 14-13s14 5 14 13" fill="none" stroke="#53C3C5" stroke-width="3" stroke-linecap="round"/>' +
+    '<path d="M38 18v14M31 25h14" stroke="#53C3C5" stroke-width="3" stroke-linecap="round"/>',
+}
+
+pictures['stores/add-store.png'] = {
+  size: 48,
+  svg:
+    '<path d="M6 18l4-10h28l4 10" fill="none" stroke="#53C3C5" stroke-width="3" stroke-linejoin="round"/>' +
+    '<path d="M8 18v22h32V18" fill="none" stroke="#53C3C5" stroke-width="3" stroke-linejoin="round"/>' +
+    '<path d="M24 23v12M18 29h12" stroke="#53C3C5" stroke-width="3" stroke-linecap="round"/>',
+}
+
+// The store centre's staff count: two people side by side, in the grey of the header's lines.
+pictures['circle/icon_staffs.png'] = {
+  size: 48,
+  svg:
+    '<circle cx="18" cy="16" r="7" fill="none" stroke="#8A949E" stroke-width="3"/>' +
+    '<path d="M5 40c0-7 6-12 13-12s13 5 13 12" fill="none" stroke="#8A949E" stroke-width="3" stroke-linecap="round"/>' +
+    '<circle cx="33" cy="18" r="5.5" fill="none" stroke="#8A949E" stroke-width="3"/>' +
+    '<path d="M33 28c6 0 10 4 10 10" fill="none" stroke="#8A949E" stroke-width="3" stroke-linecap="round"/>',
+}

@@ -57,6 +57,10 @@ export interface AppEvents extends MessagingAppEvents {
   chooseStoreSeckill: SeckillStoreChoice
   /** The store form after a save; my stores reloads. */
   updateStoreList: EmptyRecord
+  /** The staff detail after a save or an unbind; the staff list, the store centre and its management reload. */
+  updateStaffList: EmptyRecord
+  /** The show-order post after publishing; the store centre's feed reloads. */
+  updateGoodsCircleList: EmptyRecord
   /** A goods detail after a goods went into a cart: the cart of that kind (0 money, 1 points; a number or its text). */
   updateCart: { basketType: number | string }
   /** The order submission after an order from the cart: the basket entries the cart takes out. */
@@ -75,6 +79,8 @@ export const STORE_ADDRESS = 'storeAddress' satisfies AppEventName
 export const CHOOSE_STORE = 'chooseStore' satisfies AppEventName
 export const CHOOSE_STORE_SECKILL = 'chooseStoreSeckill' satisfies AppEventName
 export const UPDATE_STORE_LIST = 'updateStoreList' satisfies AppEventName
+export const UPDATE_STAFF_LIST = 'updateStaffList' satisfies AppEventName
+export const UPDATE_GOODS_CIRCLE_LIST = 'updateGoodsCircleList' satisfies AppEventName
 export const UPDATE_CART = 'updateCart' satisfies AppEventName
 export const DEL_CART_GOODS = 'delCartGoods' satisfies AppEventName
 

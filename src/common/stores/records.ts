@@ -1,6 +1,6 @@
 import { optionalAddressOf, type AddressRecord } from '../address'
-import { fieldsOf, numberOf, textOf } from '../records'
-import { STORE_KIND, type StoreKind } from '../vocabularies'
+import { fieldsOf, listOf, numberOf, textOf } from '../records'
+import { STORE_KIND, STORE_RELATION, type StoreKind, type StoreRelation } from '../vocabularies'
 
 /*
  * The stores' records as they enter. Ids stay text, as queries bring them
@@ -22,18 +22,103 @@ export interface StoreListRow {
   /** The address as one text; empty while the store has none. */
   storeAddress: string
   logoUrl: string
+  /** The audit (`StoreStatus` for the states the app knows); null when the row carries none. */
+  status: number | null
   /** Null while the store has no address. */
   userAddr: AddressRecord | null
 }
 
+const statusOf = (value: unknown): number | null => (value === null || value === undefined || value === '' ? null : numberOf(value))
+
 export function storeListRowOf(record: unknown): StoreListRow {
-  const { id, storeName, storeAddress, logoUrl, userAddr } = fieldsOf(record)
+  const { id, storeName, storeAddress, logoUrl, status, userAddr } = fieldsOf(record)
   return {
     id: textOf(id),
     storeName: textOf(storeName),
     storeAddress: textOf(storeAddress),
     logoUrl: textOf(logoUrl),
+    status: statusOf(status),
     userAddr: storeAddressOf(userAddr),
+  }
+}
+
+/** One store the store search found, with the signed-in user's relation to it. */
+export interface StoreSearchRow {
+  id: string
+  storeId: string
+  storeName: string
+  storeAddress: string
+  logoUrl: string
+  status: StoreRelation
+}
+
+const RELATIONS: readonly number[] = Object.values(STORE_RELATION)
+
+export function storeSearchRowOf(record: unknown): StoreSearchRow {
+  const { id, storeId, storeName, storeAddress, logoUrl, status } = fieldsOf(record)
+  const relation = statusOf(status)
+  return {
+    id: textOf(id),
+    storeId: textOf(storeId),
+    storeName: textOf(storeName),
+    storeAddress: textOf(storeAddress),
+    logoUrl: textOf(logoUrl),
+    // A relation the app does not know offers nothing to tap: only "none" offers 加入.
+    status: (relation !== null && RELATIONS.includes(relation) ? relation : STORE_RELATION.member) as StoreRelation,
+  }
+}
+
+/** A store's home figures (`getStoreInfo`). */
+export interface StoreIndexInfo {
+  storeName: string
+  logoUrl: string
+  address: string
+  peopleNumber: string
+  purchaseScore: string
+  notPurchaseScore: string
+  /** 1 while the store is active; the platform freezes it with any other value. */
+  flag: number
+}
+
+export function storeIndexInfoOf(record: unknown): StoreIndexInfo {
+  const { storeName, logoUrl, address, peopleNumber, purchaseScore, notPurchaseScore, flag } = fieldsOf(record)
+  return {
+    storeName: textOf(storeName),
+    logoUrl: textOf(logoUrl),
+    address: textOf(address),
+    peopleNumber: textOf(peopleNumber),
+    purchaseScore: textOf(purchaseScore),
+    notPurchaseScore: textOf(notPurchaseScore),
+    flag: numberOf(flag),
+  }
+}
+
+/** One show-order post of a store's feed (`goodsCircleList`). */
+export interface BaskOrderPost {
+  id: string
+  pic: string
+  nickName: string
+  score: string
+  /** The picture addresses, from the text that joins them by ",". */
+  images: string[]
+  content: string
+  drugsList: string[]
+  createTime: string
+}
+
+export function baskOrderPostOf(record: unknown): BaskOrderPost {
+  const { id, pic, nickName, score, images, content, drugsList, createTime } = fieldsOf(record)
+  return {
+    id: textOf(id),
+    pic: textOf(pic),
+    nickName: textOf(nickName),
+    score: textOf(score),
+    images: textOf(images)
+      .split(',')
+      .filter((address) => address !== ''),
+    content: textOf(content),
+    drugsList: listOf(drugsList).map(textOf),
+    createTime: textOf(createTime),
   }
 }
 
@@ -74,7 +159,7 @@ export function storeRecordOf(record: unknown): StoreRecord {
   const fields = fieldsOf(record)
   const texts = Object.fromEntries([...STORE_TEXT_FIELDS, ...STORE_PICTURE_FIELDS].map((field) => [field, textOf(fields[field])])) as Record<StoreTextField | StorePictureField, string>
   const type = numberOf(fields.type)
-  const status = fields.status === null || fields.status === undefined || fields.status === '' ? null : numberOf(fields.status)
+  const status = statusOf(fields.status)
   return {
     ...texts,
     storeId: textOf(fields.storeId),
