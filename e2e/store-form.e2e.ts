@@ -1,8 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { closeBrowser, mock, topScreen, waitForScreen, type Phone } from './support/phone'
 import { openOnCircleTab } from './support/signedIn'
-import { drawnPhoto } from './support/pictures'
 import { pickRegion } from './support/pickers'
+import { pickPicture } from './support/storeForm'
 import { E2E_MOCK_URL } from './support/ports'
 
 const CIRCLE = 'pages/tab/circle/circle'
@@ -26,16 +26,6 @@ async function toastSays(phone: Phone, text: string): Promise<void> {
 async function openStoreForm(phone: Phone, query = ''): Promise<void> {
   await phone.page.evaluate((url) => (window as any).__phone.navigateTo(url), `/${STORE_FORM}${query}`)
   await waitForScreen(phone, STORE_FORM)
-}
-
-/** Taps a slot, hands the file chooser a photo and waits until the uploaded picture shows. */
-async function pickPicture(phone: Phone, slot: string, label: string): Promise<void> {
-  const chooser = phone.page.waitForEvent('filechooser')
-  await form(phone).locator(`[data-slot="${slot}"] button`).click()
-  await (await chooser).setFiles(await drawnPhoto(phone, label, `${slot}.png`))
-  const picture = form(phone).locator(`[data-slot="${slot}"] img[src^="${BUCKET}"]`)
-  await picture.waitFor()
-  await phone.page.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await picture.elementHandle())
 }
 
 async function scrollToEnd(phone: Phone): Promise<void> {

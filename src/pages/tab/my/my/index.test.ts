@@ -282,7 +282,7 @@ describe('sign-in pill', () => {
     signIn({ userType: 1, isMedicine: 0, personalStatus: 1, enterpriseStatus: -1 })
     await openMeTab()
     await screen().find('.card__bask').trigger('click')
-    await settle()
+    await settleOn('pages/stores/storeList/storeList')
     expect(pageState.stack.map((page) => page.path)).toEqual([ME_TAB, 'pages/stores/storeList/storeList'])
   })
 })
