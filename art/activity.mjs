@@ -1,5 +1,7 @@
 // The flash-sale screens' pictures, written beside the code that imports them: the list's header and empty state,
 // the detail's service icon and the comment card's stars in the sale's red.
+import { pictures as orderPictures } from './order.mjs'
+
 export const pictures = {}
 
 const DIR = '../../src/pages/activity/static/'
@@ -44,3 +46,17 @@ pictures[`${DIR}seckill-head.png`] = {
 <path d="M205 18l-40 62h28l-12 52 46-70h-30z" fill="#FFE066" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>
 <path d="M70 60h70M90 78h56M60 96h74M250 64h60M258 82h44M246 100h70" stroke="#fff" stroke-width="5" stroke-linecap="round" opacity="0.55"/>`,
 }
+
+// The flash-sale order confirmation draws its address pin and proof tile as the order confirmation does.
+pictures[`${DIR}address.png`] = orderPictures['../../src/pages/order/static/address.png']
+pictures[`${DIR}addimg.png`] = orderPictures['../../src/pages/order/static/addimg.png']
+
+// The pop-ups' title between two short strokes that fade towards it.
+const titleStroke = (from, to) => ({
+  width: 64,
+  height: 16,
+  viewBoxRect: '0 0 64 16',
+  svg: `<defs><linearGradient id="fade" x1="0" x2="1"><stop offset="0" stop-color="${RED}" stop-opacity="${from}"/><stop offset="1" stop-color="${RED}" stop-opacity="${to}"/></linearGradient></defs><rect x="2" y="6.5" width="60" height="3" rx="1.5" fill="url(#fade)"/>`,
+})
+pictures[`${DIR}pop-title-left.png`] = titleStroke(0.1, 1)
+pictures[`${DIR}pop-title-right.png`] = titleStroke(1, 0.1)

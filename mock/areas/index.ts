@@ -18,6 +18,7 @@ import { register as myOrders } from './myOrders'
 import { register as orders } from './orders'
 import { register as points } from './points'
 import { register as recommend } from './recommend'
+import { register as seckillOrders } from './seckillOrders'
 import { register as signin } from './signin'
 import { register as stores } from './stores'
 import { register as sysConfig } from './sysConfig'
@@ -26,4 +27,4 @@ import { register as userGoods } from './userGoods'
 import { register as wechatLogin } from './wechatLogin'
 import { register as profile } from './profile'
 
-export const areas: AreaRegister[] = [configLists, feedback, frame, accounts, circle, messaging, catalogue, coupons, orders, myOrders, evaluations, delivery, stores, points, userCenter, signin, sysConfig, authentication, authApplications, login, recommend, userGoods, accountSecurity, appUpdate, profile, wechatLogin]
+export const areas: AreaRegister[] = [configLists, feedback, frame, accounts, circle, messaging, catalogue, coupons, orders, myOrders, seckillOrders, evaluations, delivery, stores, points, userCenter, signin, sysConfig, authentication, authApplications, login, recommend, userGoods, accountSecurity, appUpdate, profile, wechatLogin]

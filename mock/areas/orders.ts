@@ -5,8 +5,8 @@ import type { AreaRegister, MockContext } from '../context'
 import { yuan } from '../money'
 import { findGoodsSku } from '../seed/catalogue'
 import type { MockUser } from '../seed/accounts'
-import { moneyPriceOf, orderNumberOf, type OrderLine, type OrderRow, type PreOrderRow } from '../seed/orders'
-import { BASKET_TYPE, COUPON_STATUS, COUPON_TYPE, ORDER_KIND, ORDER_STATUS, ORDER_TYPE, PAY_ONLINE, RECORD_PAY_TYPE, SUBMIT_PAY_TYPE, type BasketType } from '../vocabularies'
+import { moneyPriceOf, orderNumberOf, type AddressRow, type OrderLine, type OrderRow, type PreOrderRow } from '../seed/orders'
+import { BASKET_TYPE, COUPON_STATUS, COUPON_TYPE, ORDER_KIND, ORDER_STATUS, ORDER_TYPE, PAY_ONLINE, RECORD_PAY_TYPE, SUBMIT_PAY_TYPE, type BasketType, type OrderKind, type OrderType } from '../vocabularies'
 import { addressRecord, deliveryAddress, heldAddress, registerAddressBook } from './addressBook'
 import { couponRecord, deductionCoupons, heldCoupon, pointsDeduction } from './coupons'
 import { isOffSale } from './catalogue'
@@ -184,6 +184,55 @@ export interface Submission {
 
 const LONGEST_REMARK = 60
 
+/** What a new order takes beside the pre-order's goods and money. */
+export interface NewOrder {
+  kind: OrderKind
+  address: AddressRow
+  remarks: string
+  certificateImg?: string
+  orderType?: OrderType
+}
+
+/**
+ * A new unpaid order of the pre-order's goods, money and freight, to the
+ * address. Whoever places it decides how it is paid and whom it is for.
+ */
+export function newOrderRow(ctx: MockContext, user: MockUser, preOrder: PreOrderRow, order: NewOrder): OrderRow {
+  const now = mockNow()
+  const totalFen = sum(preOrder.lines, (line) => line.priceFen)
+  // Never reused, deletions or not.
+  const orderId = Math.max(9000, ...ctx.db.orders.orders.map((held) => held.orderId)) + 1
+  return {
+    orderId,
+    orderNumber: orderNumberOf(now, orderId),
+    userId: user.userId,
+    kind: order.kind,
+    status: ORDER_STATUS.unpaid,
+    orderType: order.orderType ?? ORDER_TYPE.ordinary,
+    payType: null,
+    items: preOrder.lines.map(({ basketId: _basketId, ...line }, index) => ({ ...line, orderItemId: orderId * 100 + index + 1 })),
+    address: { ...order.address },
+    totalFen,
+    freightFen: preOrder.freightFen,
+    actualFen: totalFen + preOrder.freightFen,
+    orderScore: sum(preOrder.lines, (line) => line.score),
+    couponScore: 0,
+    userScore: 0,
+    couponUserId: null,
+    storeId: null,
+    creditedUserId: null,
+    certificateImg: order.certificateImg ?? '',
+    remarks: order.remarks,
+    isExpediteSend: 0,
+    createdAt: now,
+    paidAt: null,
+    shippedAt: null,
+    closedAt: null,
+    receivedAt: null,
+    delivery: null,
+  }
+}
+
 /**
  * Places the order of the caller's pending pre-order and consumes it. How it
  * is paid decides where it starts: points and a voucher pay at once, an
@@ -193,6 +242,8 @@ const LONGEST_REMARK = 60
 export function placeOrder(ctx: MockContext, user: MockUser, submission: Submission, kind?: BasketType): OrderRow | Refusal {
   const preOrder = pendingPreOrder(ctx, user.userId)
   if (!preOrder) return refusal('订单已失效，请重新下单')
+  // A flash pre-order is placed only through its own one-time path, with the sale's checks.
+  if (preOrder.seckill) return refusal('订单已失效，请重新下单')
   if (kind !== undefined && preOrder.basketType !== kind) return refusal('订单类型不符')
   const payType = wholeNumber(submission.payType)
   const voucher = preOrder.voucherUserId === null ? undefined : heldCoupon(ctx, user.userId, preOrder.voucherUserId)
@@ -206,39 +257,9 @@ export function placeOrder(ctx: MockContext, user: MockUser, submission: Submiss
   if (remarks.length > LONGEST_REMARK) return refusal(`留言不能超过${LONGEST_REMARK}个字`)
 
   const now = mockNow()
-  const totalFen = sum(preOrder.lines, (line) => line.priceFen)
   const orderScore = sum(preOrder.lines, (line) => line.score)
-  // Never reused, deletions or not.
-  const orderId = Math.max(9000, ...ctx.db.orders.orders.map((held) => held.orderId)) + 1
-  const order: OrderRow = {
-    orderId,
-    orderNumber: orderNumberOf(now, orderId),
-    userId: user.userId,
-    kind: procurement ? ORDER_KIND.procurement : voucher ? ORDER_KIND.exchange : ORDER_KIND.points,
-    status: ORDER_STATUS.unpaid,
-    orderType: ORDER_TYPE.ordinary,
-    payType: null,
-    items: preOrder.lines.map(({ basketId: _basketId, ...line }, index) => ({ ...line, orderItemId: orderId * 100 + index + 1 })),
-    address: { ...address },
-    totalFen,
-    freightFen: preOrder.freightFen,
-    actualFen: totalFen + preOrder.freightFen,
-    orderScore,
-    couponScore: 0,
-    userScore: 0,
-    couponUserId: null,
-    storeId: null,
-    creditedUserId: null,
-    certificateImg: typeof submission.certificateImg === 'string' ? submission.certificateImg : '',
-    remarks,
-    isExpediteSend: 0,
-    createdAt: now,
-    paidAt: null,
-    shippedAt: null,
-    closedAt: null,
-    receivedAt: null,
-    delivery: null,
-  }
+  const kindOfOrder = procurement ? ORDER_KIND.procurement : voucher ? ORDER_KIND.exchange : ORDER_KIND.points
+  const order = newOrderRow(ctx, user, preOrder, { kind: kindOfOrder, address, remarks, certificateImg: typeof submission.certificateImg === 'string' ? submission.certificateImg : '' })
   const paidNow = (recordPayType: OrderRow['payType']) => {
     order.status = ORDER_STATUS.toShip
     order.payType = recordPayType

@@ -5,6 +5,7 @@ import type { AreaRegister, MockContext } from '../context'
 import { yuan, yuanText } from '../money'
 import { PAGE_REFUSAL, pageOf, type PageQuery } from '../page'
 import { findGoods, type GoodsRow } from '../seed/catalogue'
+import { seckillStocksLeft } from './seckillStock'
 import { findSeckillEntry, type ScoreMovement, type SeckillEntryRow, type SeckillSlotRow } from '../seed/points'
 
 /** `type` of the records list: income is a change that raised the balance, everything else is spending. */
@@ -117,16 +118,23 @@ function slotsFromNow(slots: readonly SeckillSlotRow[]): SeckillSlotRow[] {
   return slots.filter((slot) => minutesOf(slot.endTime) > now).sort((a, b) => minutesOf(a.startTime) - minutesOf(b.startTime))
 }
 
-function entryTotals(entry: SeckillEntryRow) {
+/** Whether a slot is still to come, running or over today, on the mock's clock. */
+export function slotPhase(slot: SeckillSlotRow): 'before' | 'running' | 'after' {
+  const now = minutesNow()
+  if (now < minutesOf(slot.startTime)) return 'before'
+  return now < minutesOf(slot.endTime) ? 'running' : 'after'
+}
+
+function entryTotals(ctx: MockContext, entry: SeckillEntryRow) {
   const origin = entry.skus.reduce((sum, sku) => sum + sku.originStocks, 0)
-  const left = entry.skus.reduce((sum, sku) => sum + sku.stocks, 0)
+  const left = entry.skus.reduce((sum, sku) => sum + seckillStocksLeft(ctx, entry, sku), 0)
   const lowest = Math.min(...entry.skus.map((sku) => sku.seckillPrice))
   return { origin, left, lowest }
 }
 
 /** A row of a slot's list: the share sold as a whole percentage. */
-function seckillRowOf(entry: SeckillEntryRow, goods: GoodsRow) {
-  const { origin, left, lowest } = entryTotals(entry)
+function seckillRowOf(ctx: MockContext, entry: SeckillEntryRow, goods: GoodsRow) {
+  const { origin, left, lowest } = entryTotals(ctx, entry)
   return {
     prodId: goods.prodId,
     ...(entry.listsSku ? { sku_id: goods.skus[0].skuId } : {}),
@@ -142,7 +150,7 @@ function seckillRowOf(entry: SeckillEntryRow, goods: GoodsRow) {
 }
 
 /** A goods with its flash sale, when it has one in that slot: the sale's window today, its stocks and per-buyer limit, and each SKU's flash price and stock. */
-function seckillDetailOf(goods: GoodsRow, entry: SeckillEntryRow | undefined, slot: SeckillSlotRow | undefined) {
+function seckillDetailOf(ctx: MockContext, goods: GoodsRow, entry: SeckillEntryRow | undefined, slot: SeckillSlotRow | undefined) {
   const base = {
     prodId: goods.prodId,
     prodName: goods.prodName,
@@ -158,7 +166,7 @@ function seckillDetailOf(goods: GoodsRow, entry: SeckillEntryRow | undefined, sl
   if (!entry || !slot) {
     return { ...base, skuList: goods.skus.map(({ skuId, properties, skuName, pic, price, stocks }) => ({ skuId, properties, skuName, pic, price: yuan(price), stocks })) }
   }
-  const { origin, left, lowest } = entryTotals(entry)
+  const { origin, left, lowest } = entryTotals(ctx, entry)
   return {
     ...base,
     seckill: {
@@ -174,7 +182,7 @@ function seckillDetailOf(goods: GoodsRow, entry: SeckillEntryRow | undefined, sl
     },
     skuList: goods.skus.map((sku) => {
       const sale = entry.skus.find((row) => row.skuId === sku.skuId)
-      return { skuId: sku.skuId, properties: sku.properties, skuName: sku.skuName, pic: sku.pic, price: yuan(sku.price), seckillPrice: yuan(sale?.seckillPrice ?? sku.price), seckillStocks: sale?.stocks ?? 0 }
+      return { skuId: sku.skuId, properties: sku.properties, skuName: sku.skuName, pic: sku.pic, price: yuan(sku.price), seckillPrice: yuan(sale?.seckillPrice ?? sku.price), seckillStocks: sale ? seckillStocksLeft(ctx, entry, sale) : 0 }
     }),
   }
 }
@@ -194,7 +202,7 @@ function registerSeckill(app: Parameters<AreaRegister>[0], ctx: MockContext): vo
     if (timeId === null || !data().slots.some((slot) => slot.id === timeId)) return refuse(reply, '秒杀场次不存在')
     const rows = data().entries.flatMap((entry) => {
       const goods = entry.timeId === timeId ? findGoods(ctx.db.catalogue, entry.prodId) : undefined
-      return goods ? [seckillRowOf(entry, goods)] : []
+      return goods ? [seckillRowOf(ctx, entry, goods)] : []
     })
     return pageOf(rows, request.query) ?? refuse(reply, PAGE_REFUSAL)
   })
@@ -206,10 +214,10 @@ function registerSeckill(app: Parameters<AreaRegister>[0], ctx: MockContext): vo
     if (!goods || goods.productType !== 0) return refuse(reply, '商品不存在或已下架')
     const seckillId = request.query.seckillId === undefined || request.query.seckillId === '' ? 0 : wholeNumber(request.query.seckillId)
     if (seckillId === null) return refuse(reply, '秒杀活动不存在')
-    if (seckillId === 0) return seckillDetailOf(goods, undefined, undefined)
+    if (seckillId === 0) return seckillDetailOf(ctx, goods, undefined, undefined)
     const entry = findSeckillEntry(data(), seckillId)
     if (!entry || entry.prodId !== goods.prodId) return refuse(reply, '秒杀活动不存在')
-    return seckillDetailOf(goods, entry, data().slots.find((slot) => slot.id === entry.timeId))
+    return seckillDetailOf(ctx, goods, entry, data().slots.find((slot) => slot.id === entry.timeId))
   })
 }
 

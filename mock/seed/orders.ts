@@ -90,6 +90,8 @@ export interface PreOrderRow {
   voucherUserId: number | null
   addrId: number | null
   createdAt: number
+  /** A flash sale's pre-order: the sale and the one-time path that alone places it, until it lapses. */
+  seckill?: { seckillId: number; skuId: number; orderPath: string; expiresAt: number }
 }
 
 /** The carrier's trace entry, as the logistics screen reads it. */
@@ -145,6 +147,8 @@ export interface OrderRow {
   delivery: Delivery | null
   /** 1 (`SELF_PICKUP_SEND_TYPE`): the buyer picks it up; delivered otherwise. */
   sendType?: number
+  /** The flash sale it was bought in, and the one-time path it was placed by. */
+  seckill?: { seckillId: number; skuId: number; orderPath: string }
 }
 
 /**

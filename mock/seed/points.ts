@@ -173,6 +173,9 @@ export const SECKILL_ROWS_PER_SLOT = 20
 /** The place of each slot's sold-out row. */
 export const SECKILL_SOLD_OUT_ROW = 3
 export const SECKILL_MAX_NUM = 5
+/** Scarce on purpose: three pieces of each SKU, two at most for one buyer. */
+export const SECKILL_SCARCE_ROW = 4
+export const SECKILL_SCARCE = { stocks: 3, maxNum: 2 } as const
 
 export function seckillIdOf(timeId: number, row: number): number {
   return timeId * 100 + row + 1
@@ -202,17 +205,19 @@ function seckillEntry(catalogue: CatalogueData, timeId: number, row: number, pro
   const goods = findGoods(catalogue, prodId)!
   const soldOut = row === SECKILL_SOLD_OUT_ROW
   const showcase = timeId === SECKILL_SHOWCASE_SLOT && row === 0
+  const scarce = timeId === SECKILL_SHOWCASE_SLOT && row === SECKILL_SCARCE_ROW
   const skus = goods.skus.map((sku, place): SeckillSkuRow => {
-    const originStocks = showcase ? 100 : 30 + ((row * 13 + place * 7) % 70)
-    const left = showcase ? 37 : Math.floor(originStocks * (0.15 + ((row * 37 + place * 11) % 80) / 100))
+    const originStocks = showcase ? 100 : scarce ? 10 : 30 + ((row * 13 + place * 7) % 70)
+    const left = showcase ? 37 : scarce ? SECKILL_SCARCE.stocks : Math.floor(originStocks * (0.15 + ((row * 37 + place * 11) % 80) / 100))
     return { skuId: sku.skuId, seckillPrice: Math.max(10, Math.round((sku.price * 0.6) / 10) * 10), originStocks, stocks: soldOut || sku.stocks === 0 ? 0 : left }
   })
+  const maxNum = scarce ? SECKILL_SCARCE.maxNum : SECKILL_MAX_NUM
   return {
     seckillId: seckillIdOf(timeId, row),
     timeId,
     prodId,
-    brief: `限时秒杀，每人限购${SECKILL_MAX_NUM}件，售完即止`,
-    maxNum: SECKILL_MAX_NUM,
+    brief: `限时秒杀，每人限购${maxNum}件，售完即止`,
+    maxNum,
     listsSku: goods.skus.length === 1 && row % 6 !== 5,
     skus,
   }

@@ -120,10 +120,14 @@ export const orderSubmitMixin = defineComponent({
      * before the wait, and names the next screen. Whether the tap was
      * taken: false while another submission runs.
      */
-    async sendOrder(key: string, record: Record<string, unknown>, placed: (order: PlacedOrder) => RouteTarget): Promise<boolean> {
+    sendOrder(key: string, record: Record<string, unknown>, placed: (order: PlacedOrder) => RouteTarget): Promise<boolean> {
+      return this.sendOrderTo(apiPath(key), record, placed)
+    },
+    /** As `sendOrder`, to a path built by the caller (an endpoint with a path segment of its own). */
+    async sendOrderTo(path: string, record: Record<string, unknown>, placed: (order: PlacedOrder) => RouteTarget): Promise<boolean> {
       if (this.isLoading) return false
       this.isLoading = true
-      const answer = await this.$api.post(apiPath(key), record).catch((error: unknown) => {
+      const answer = await this.$api.post(path, record).catch((error: unknown) => {
         log('warn', 'common/orders', 'order not submitted', error)
         return null
       })
