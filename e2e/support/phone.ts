@@ -93,6 +93,10 @@ export const mock = {
   async post(path: string, body: unknown): Promise<Response> {
     return fetch(`${E2E_MOCK_URL}/__mock/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   },
+  /** What one user holds in the commerce core: the pending pre-order, orders, payments, money and points. */
+  async commerce(userId: string): Promise<any> {
+    return (await fetch(`${E2E_MOCK_URL}/__mock/users/${userId}/commerce`)).json()
+  },
   /** A backend endpoint posted as the app posts it, with a user's token. */
   async api(path: string, body: unknown, token: string): Promise<Response> {
     return fetch(`${E2E_MOCK_URL}/prod-api${path}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `bearer ${token}` }, body: JSON.stringify(body) })
