@@ -4,6 +4,7 @@ import { register as appUpdate } from './appUpdate'
 import { register as accountSecurity } from './accountSecurity'
 import { register as authentication } from './authentication'
 import { register as authApplications } from './authApplications'
+import { register as cashier } from './cashier'
 import { register as catalogue } from './catalogue'
 import { register as circle } from './circle'
 import { register as configLists } from './configLists'
@@ -27,4 +28,4 @@ import { register as userGoods } from './userGoods'
 import { register as wechatLogin } from './wechatLogin'
 import { register as profile } from './profile'
 
-export const areas: AreaRegister[] = [configLists, feedback, frame, accounts, circle, messaging, catalogue, coupons, orders, myOrders, seckillOrders, evaluations, delivery, stores, points, userCenter, signin, sysConfig, authentication, authApplications, login, recommend, userGoods, accountSecurity, appUpdate, profile, wechatLogin]
+export const areas: AreaRegister[] = [configLists, feedback, frame, accounts, circle, messaging, catalogue, coupons, orders, cashier, myOrders, seckillOrders, evaluations, delivery, stores, points, userCenter, signin, sysConfig, authentication, authApplications, login, recommend, userGoods, accountSecurity, appUpdate, profile, wechatLogin]

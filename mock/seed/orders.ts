@@ -41,6 +41,9 @@ export interface Wallet {
   availableFen: number
   frozenFen: number
   payPassword: PayPasswordHash | null
+  /** Wrong pay passwords in a row, and until when (epoch ms of the mock's clock) balance payment stays locked after too many. */
+  wrongTries: number
+  lockedUntil: number | null
 }
 
 /** freeze: a payment under way holds money; unfreeze: it gave it back; deduct: it spent it. */
@@ -495,10 +498,10 @@ export function seedOrders(catalogue: CatalogueData, staticUrl: string, now = Da
   return {
     addresses,
     wallets: [
-      { userId: owner.userId, availableFen: 200000, frozenFen: 0, payPassword: hashPayPassword(OWNER_PAY_PASSWORD) },
+      { userId: owner.userId, availableFen: 200000, frozenFen: 0, payPassword: hashPayPassword(OWNER_PAY_PASSWORD), wrongTries: 0, lockedUntil: null },
       // Less than most orders, so a mixed payment has something to take and something left to pay.
-      { userId: medicine.userId, availableFen: 5000, frozenFen: 0, payPassword: null },
-      { userId: individual.userId, availableFen: 0, frozenFen: 0, payPassword: null },
+      { userId: medicine.userId, availableFen: 5000, frozenFen: 0, payPassword: null, wrongTries: 0, lockedUntil: null },
+      { userId: individual.userId, availableFen: 0, frozenFen: 0, payPassword: null, wrongTries: 0, lockedUntil: null },
     ],
     frozenMovements: [],
     preOrders: [],
