@@ -45,8 +45,7 @@ function payRefusal(ctx: MockContext, order: OrderRow | undefined): string | nul
 function passwordRefusal(ctx: MockContext, user: MockUser, password: unknown): LegacyAnswer<unknown> | null {
   const check = checkPayPassword(ctx, user.userId, password)
   if (check.ok) return null
-  if (check.reason === 'unset') return legacyRefusal(UNSET)
-  if (check.reason === 'locked') return legacyRefusal(LOCKED)
+  if (check.reason !== 'wrong') return legacyRefusal(check.reason === 'unset' ? UNSET : LOCKED)
   return { code: WRONG_PASSWORD_CODE, data: { triesLeft: check.triesLeft, tries: PAY_PASSWORD_TRIES }, msg: `支付密码错误，还可尝试${check.triesLeft}次` }
 }
 
