@@ -105,6 +105,17 @@ export function checkBiometrics(options: Callbacks<BiometricsCheck> = {}): void 
   queueMicrotask(() => succeed(options, { errMsg: 'checkBiometrics:ok', available: false, supportMode: [] }))
 }
 
+export interface BiometricsProof {
+  errMsg: string
+  /** What the reader signed for the finger it recognised; only the backend can tell whether it counts. */
+  credential: string
+}
+
+/** A finger laid on the reader. Without a reader nothing is recognised, so no credential ever comes. */
+export function startBiometricsAuth(options: Callbacks<BiometricsProof> = {}): void {
+  queueMicrotask(() => failWith(options, { errMsg: 'startBiometricsAuth:fail not available' }))
+}
+
 export function hideKeyboard(): void {
   const active = document.activeElement
   if (active instanceof HTMLElement) active.blur()
