@@ -140,6 +140,8 @@ export const cashierMixin = defineComponent({
       order_type: '',
       dtype: '',
       orderInfo: null as CashierOrder | null,
+      /** The order still waits for this user's money; once it does not, the screen only shows it. */
+      orderOpen: false,
       downTime: { day: 0, hours: '00', minutes: '00', seconds: '00' } as CashierCountdown,
       payWaysList: [] as PayWay[],
       payType: '' as CashierPayType | '',
@@ -175,7 +177,7 @@ export const cashierMixin = defineComponent({
     void this.loadCashier()
   },
   onBackPress({ from }: { from: string }) {
-    if (from === 'navigateBack' || !this.orderInfo) return false
+    if (from === 'navigateBack' || !this.orderOpen) return false
     if (this.payShow || this.fingerprintShow) {
       this.payClose()
       return true
@@ -213,13 +215,14 @@ export const cashierMixin = defineComponent({
     takeOrder(answer: HttpAnswer): boolean {
       const order = answer.statusCode === 200 ? cashierOrderOf(answer.data) : null
       if (!order || order.status !== ORDER_STATUS.unpaid) {
-        this.orderInfo = null
+        this.orderOpen = false
         this.stopCountdown?.()
         this.$message.info(i18n['订单无效，支付失败!'])
         this.later(() => void navigateBack({ delta: 1 }), LEAVE_INVALID_AFTER)
         return false
       }
       this.orderInfo = order
+      this.orderOpen = true
       this.tick()
       return true
     },
@@ -230,7 +233,7 @@ export const cashierMixin = defineComponent({
     },
     tick() {
       this.stopCountdown?.()
-      if (!this.orderInfo) return
+      if (!this.orderInfo || !this.orderOpen) return
       const left = this.orderInfo.lastPayTimeMillis - serverNow()
       this.downTime = countdownOf(left)
       if (left <= 0) {
@@ -259,7 +262,7 @@ export const cashierMixin = defineComponent({
     },
     submit() {
       this.fingerprintShow = false
-      if (!this.orderInfo || this.paying) return
+      if (!this.orderOpen || this.paying) return
       if (this.payType === 'wxpay' || this.payType === 'alipay') void this.payOutside(this.payType)
       else if (this.payType === 'balance' || this.payType === 'mix') this.payShow = true
     },
@@ -282,7 +285,7 @@ export const cashierMixin = defineComponent({
     },
     /** From the keyboard's six digits, or the fingerprint prompt's credential; anything else pays nothing. */
     async paymentByBalance(secret: unknown) {
-      if (!this.orderInfo || this.paying) return
+      if (!this.orderOpen || this.paying) return
       const credential = credentialOf(secret)
       const proof = typeof secret === 'string' && PAY_PASSWORD.test(secret) ? { pay_password: secret } : credential ? { fingerprint_credential: credential } : null
       if (!proof) return
@@ -344,6 +347,7 @@ export const cashierMixin = defineComponent({
       }, PAID_CHECK_EVERY)
     },
     openResult(order: CashierOrder) {
+      this.orderOpen = false
       this.stopCountdown?.()
       this.$urouter.redirectTo({ url: PAY_RESULT, params: { order_sn: this.order_sn, pay_type: this.payType, dataSource: order.productType, dtype: this.dtype } })
     },
