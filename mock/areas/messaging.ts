@@ -31,7 +31,7 @@ function memberIDsOf(json: unknown): string[] | null {
 /** 0 no relation, 1 the caller's request waits for the other side, 2 the caller keeps them as a friend. */
 const SEARCH_STATUS = { none: 0, waiting: 1, friend: 2 } as const
 
-const SEX_TEXT: Record<number, string> = { 1: '男', 2: '女', 0: '保密' }
+export const SEX_TEXT: Record<number, string> = { 1: '男', 2: '女', 0: '保密' }
 
 /** Three digits, four stars and the last four: enough to recognise a number one already knows. */
 export function maskedMobile(phone: string): string {
@@ -58,7 +58,7 @@ function mobileFor(ctx: MockContext, viewer: string, other: MockUser): string {
 }
 
 /** Whole years from the birth date to the mock's today; '' without a date. */
-function ageOn(birthDate: string | undefined, today: Date): number | '' {
+export function ageOn(birthDate: string | undefined, today: Date): number | '' {
   const match = birthDate?.match(/^(\d{4})-(\d{2})-(\d{2})$/)
   if (!match) return ''
   const [year, month, day] = match.slice(1).map(Number)

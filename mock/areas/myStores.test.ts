@@ -61,7 +61,10 @@ describe('a join request', () => {
     expect(agreed.statusCode).toBe(200)
     expect((await search('13910001006')).json()[0].status).toBe(0)
     const staff = (await get('/p/store/getUserListByStoreId/906?current=1&size=15', SECOND_OWNER)).json().records
-    expect(staff).toEqual([expect.objectContaining({ userId: '10002', postName: '药师' })])
+    expect(staff.map(({ userId, postName }: { userId: string; postName: string }) => [userId, postName])).toEqual([
+      ['10011', '店长'],
+      ['10002', '药师'],
+    ])
     expect((await get('/p/store/getStoreIndexInfo/906', SECOND_OWNER)).json().peopleNumber).toBe(1)
     const again = await post('/p/storeMessage/agreeJoin', { id: application.id, status: 2 }, SECOND_OWNER)
     expect([again.statusCode, again.body]).toEqual([400, '该消息已处理'])

@@ -52,19 +52,19 @@ describe('the stores an order may be placed for', () => {
 })
 
 describe('the staff of a store', () => {
-  it('pages the first store’s 17 members to the owner, with the users’ own names, phones and pictures', async () => {
+  it('pages the first store’s 17 members to the owner, headed by the owner, with the users’ own names, phones and pictures', async () => {
     const first = (await staff(801, OWNER)).json()
     const second = (await staff(801, OWNER, 2)).json()
-    expect([first.records.length, second.records.length, first.pages, first.total]).toEqual([15, 2, 2, 17])
-    expect(first.records[0]).toEqual({ userId: '10002', userMobile: '13800000002', avatar: expect.stringMatching(/placeholder\.svg$/), userName: '李药师', postName: '药师' })
+    expect([first.records.length, second.records.length, first.pages, first.total]).toEqual([15, 3, 2, 18])
+    expect(first.records[0]).toMatchObject({ userId: '10001', userName: '康宁大药房', postName: '店长' })
+    expect(first.records[1]).toEqual({ userId: '10002', userMobile: '13800000002', avatar: expect.stringMatching(/placeholder\.svg$/), userName: '李药师', postName: '药师' })
     const ids = [...first.records, ...second.records].map(({ userId }: { userId: string }) => userId)
-    expect(new Set(ids).size).toBe(17)
-    expect(ids).not.toContain('10001')
+    expect(new Set(ids).size).toBe(18)
   })
 
-  it('answers the owner an empty page for the store without staff, and a member the store worked in', async () => {
-    expect((await staff(802, OWNER)).json()).toMatchObject({ records: [], pages: 0 })
-    expect((await staff(801, MEDICINE)).json().total).toBe(17)
+  it('answers the owner alone for the store without staff, and a member the store worked in', async () => {
+    expect((await staff(802, OWNER)).json().records.map(({ userId }: { userId: string }) => userId)).toEqual(['10001'])
+    expect((await staff(801, MEDICINE)).json().total).toBe(18)
   })
 
   it.each([

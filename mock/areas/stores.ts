@@ -6,9 +6,10 @@ import { isBucketObject } from '../bucket/address'
 import type { AreaRegister, MockContext } from '../context'
 import { pageOf, type PageQuery } from '../page'
 import type { MockUser } from '../seed/accounts'
-import { DEFAULT_POST_ID, STORE_ACTIVE, type BaskOrderRow, type StaffRow, type StoreMessageRow, type StoreRow } from '../seed/stores'
+import { DEFAULT_POST_ID, OWNER_POST_ID, STORE_ACTIVE, type BaskOrderRow, type StaffRow, type StoreMessageRow, type StoreRow } from '../seed/stores'
 import { STORE_KIND, STORE_MESSAGE_STATUS, STORE_MESSAGE_TYPE, STORE_RELATION, STORE_STATUS, USER_TYPE, type StoreKind, type StoreRelation } from '../vocabularies'
 import { addressRecord, heldAddress } from './addressBook'
+import { ageOn, SEX_TEXT } from './messaging'
 
 const PAGE_REFUSAL = '分页参数不正确'
 const NOT_A_MEMBER = '您不是该门店的成员'
@@ -90,6 +91,7 @@ export const register: AreaRegister = (app, ctx) => {
   registerStoreForm(app, ctx)
   registerMyStores(app, ctx)
   registerStoreMessages(app, ctx)
+  registerStaff(app, ctx)
 
   // `myShopstoreList`
   app.get<{ Querystring: PageQuery & { type?: string } }>('/p/store/getStoreListByLoginUser', async (request, reply) => {
@@ -107,8 +109,10 @@ export const register: AreaRegister = (app, ctx) => {
     const user = requireUser(request)
     const store = ctx.db.stores.stores.find((candidate) => String(candidate.storeId) === request.params.storeId)
     if (!store || !isOwnerOrMember(ctx, store, user.userId)) return refuse(reply, NOT_A_MEMBER)
+    // The owner heads its store's staff, in the manager's post.
+    const owner = { storeId: store.storeId, userId: store.ownerId, postId: OWNER_POST_ID }
     const page = pageOf(
-      staffOf(ctx, store.storeId).map((member) => staffRecord(ctx, member)),
+      [owner, ...staffOf(ctx, store.storeId)].map((member) => staffRecord(ctx, member)),
       request.query,
     )
     return page ?? refuse(reply, PAGE_REFUSAL)
@@ -273,6 +277,13 @@ export function registerStoreControls(app: FastifyInstance, ctx: MockContext): v
       store.flag = STORE_ACTIVE
     }),
   )
+  // An invitation or application left unanswered too long, as the platform marks it.
+  app.post<{ Params: { messageId: string } }>('/store-messages/:messageId/expire', async (request, reply) => {
+    const message = ctx.db.stores.messages.find((candidate) => String(candidate.id) === request.params.messageId)
+    if (!message) return refuse(reply, '消息不存在', 404)
+    message.status = STORE_MESSAGE_STATUS.expired
+    return storeMessageRecord(ctx, message)
+  })
 }
 
 /*
@@ -486,9 +497,188 @@ function registerStoreMessages(app: FastifyInstance, ctx: MockContext): void {
     if (status === STORE_MESSAGE_STATUS.agreed && (message.type === STORE_MESSAGE_TYPE.invitation || message.type === STORE_MESSAGE_TYPE.application)) {
       const store = findStore(ctx, message.storeId)
       if (!store || store.status !== STORE_STATUS.approved) return refuse(reply, ANSWER_REFUSALS.storeGone)
+      if (staffedStoreOf(ctx, store.ownerId, message.userId, store.storeId)) return refuse(reply, STAFF_REFUSALS.otherStore)
       admitToStaff(ctx, store, message.userId, body.postId)
     }
     message.status = status
     return storeMessageRecord(ctx, message)
+  })
+}
+
+/*
+ * A store's staff as its owner keeps it: the search for users to invite, the
+ * invitation, a member's detail, a move to another of the owner's stores or
+ * post, and the unbinding. A member works in at most one store of an owner,
+ * so a member's id names the store too.
+ */
+
+const STAFF_REFUSALS = {
+  notOwner: '只有店主可以管理门店员工',
+  frozen: '您的门店已经被冻结',
+  notApproved: '门店未通过审核，暂不能邀请',
+  notIndividual: '只能邀请个人认证用户',
+  member: '该用户已是本店员工',
+  invited: '已邀请该用户，请等待对方验证',
+  applied: '该用户已申请加入本店，请在门店通知中处理',
+  otherStore: '该用户已是您其他门店的员工',
+  noRemark: '请输入邀请原因',
+  remarkTooLong: '邀请原因不能超过50个字',
+  notStaff: '该员工不在您的门店',
+  owner: '不能解绑店主',
+  noSuchPost: '请选择职位',
+  noSuchStore: '请选择门店',
+} as const
+
+const isActive = (store: StoreRow) => store.flag === STORE_ACTIVE
+
+/** The store of `ownerId` on whose staff the user is, other than `except`; undefined when none. */
+function staffedStoreOf(ctx: MockContext, ownerId: string, userId: string, except?: number): StoreRow | undefined {
+  return storesOwnedBy(ctx, ownerId).find((store) => store.storeId !== except && isOnStaff(ctx, store, userId))
+}
+
+/** The caller's own store of the path, active, or why not. */
+function managedStore(ctx: MockContext, user: MockUser, storeId: unknown): StoreRow | string {
+  const store = findStore(ctx, storeId)
+  if (!store || store.ownerId !== user.userId) return STAFF_REFUSALS.notOwner
+  if (!isActive(store)) return STAFF_REFUSALS.frozen
+  return store
+}
+
+/** The caller's store that holds the member, active, or why not; the owner itself is held by none and may not be moved. */
+function storeHolding(ctx: MockContext, user: MockUser, memberId: string): { store: StoreRow; member: StaffRow } | string {
+  if (user.userType !== USER_TYPE.owner) return STAFF_REFUSALS.notOwner
+  if (memberId === user.userId) return STAFF_REFUSALS.owner
+  const store = staffedStoreOf(ctx, user.userId, memberId)
+  const member = store && staffOf(ctx, store.storeId).find((row) => row.userId === memberId)
+  if (!store || !member) return STAFF_REFUSALS.notStaff
+  if (!isActive(store)) return STAFF_REFUSALS.frozen
+  return { store, member }
+}
+
+/** A user's relation to a store as the staff search shows it: 2 on its staff, 1 invited and not yet answered, 0 neither. */
+function candidateStatus(ctx: MockContext, store: StoreRow, userId: string): number {
+  const relation = relationOf(ctx, store, userId)
+  if (relation === STORE_RELATION.member) return 2
+  if (relation === STORE_RELATION.invited) return 1
+  return 0
+}
+
+function inviteRefusal(ctx: MockContext, user: MockUser, body: Record<string, unknown>): string | null {
+  const store = managedStore(ctx, user, body.storeId)
+  if (typeof store === 'string') return store
+  if (store.status !== STORE_STATUS.approved) return STAFF_REFUSALS.notApproved
+  const invited = userOf(ctx, String(body.userId ?? ''))
+  if (!invited || invited.userType !== USER_TYPE.member) return STAFF_REFUSALS.notIndividual
+  const relation = relationOf(ctx, store, invited.userId)
+  if (relation === STORE_RELATION.member) return STAFF_REFUSALS.member
+  if (relation === STORE_RELATION.invited) return STAFF_REFUSALS.invited
+  if (relation === STORE_RELATION.applied) return STAFF_REFUSALS.applied
+  if (staffedStoreOf(ctx, user.userId, invited.userId, store.storeId)) return STAFF_REFUSALS.otherStore
+  if (typeof body.remark !== 'string' || body.remark === '') return STAFF_REFUSALS.noRemark
+  if ([...body.remark].length > REMARK_LENGTH) return STAFF_REFUSALS.remarkTooLong
+  return null
+}
+
+/** `StaffMemberDetail`: a member, or the owner itself in the manager's post. */
+function memberDetail(ctx: MockContext, userId: string, postId: number) {
+  const person = userOf(ctx, userId)
+  return {
+    userId,
+    pic: person?.pic ?? '',
+    nickName: person?.nickName ?? '',
+    phone: person?.phone ?? '',
+    sex: person?.sex === undefined ? '' : (SEX_TEXT[person.sex] ?? ''),
+    age: ageOn(person?.birthDate, new Date(mockNow())),
+    postId,
+  }
+}
+
+function registerStaff(app: FastifyInstance, ctx: MockContext): void {
+  // `shopStaffsList_search`: individual users whose phone begins with the digits typed, each with its relation to the store.
+  app.get<{ Params: { storeId: string; mobile: string } }>('/p/store/queryUserListByMobile/:storeId/:mobile', async (request, reply) => {
+    const user = requireUser(request)
+    const store = managedStore(ctx, user, request.params.storeId)
+    if (typeof store === 'string') return refuse(reply, store)
+    const mobile = request.params.mobile
+    if (!/^\d{1,11}$/.test(mobile)) return []
+    return ctx.db.accounts.users
+      .filter((candidate) => candidate.userType === USER_TYPE.member && candidate.phone.startsWith(mobile))
+      .map((candidate) => ({
+        id: candidate.userId,
+        userId: candidate.userId,
+        nickName: candidate.nickName,
+        pic: candidate.pic,
+        userMobile: candidate.phone,
+        status: candidateStatus(ctx, store, candidate.userId),
+      }))
+  })
+
+  // `tojoinShopstore`: an invitation to the user's store notices.
+  app.post<{ Body: Record<string, unknown> | undefined }>('/p/storeMessage/inviteJoinStore', async (request, reply) => {
+    const user = requireUser(request)
+    const body = request.body ?? {}
+    const refusal = inviteRefusal(ctx, user, body)
+    if (refusal) return refuse(reply, refusal)
+    const store = findStore(ctx, body.storeId)!
+    const message: StoreMessageRow = {
+      id: nextMessageId(ctx),
+      type: STORE_MESSAGE_TYPE.invitation,
+      status: STORE_MESSAGE_STATUS.open,
+      storeId: store.storeId,
+      receiverId: String(body.userId),
+      userId: String(body.userId),
+      remark: body.remark as string,
+      createdAt: mockNow(),
+    }
+    ctx.db.stores.messages.push(message)
+    return storeMessageRecord(ctx, message)
+  })
+
+  // `myStaffDetail`
+  app.get<{ Params: { userId: string } }>('/p/store/getUserDetailsByUserId/:userId', async (request, reply) => {
+    const user = requireUser(request)
+    if (request.params.userId === user.userId && user.userType === USER_TYPE.owner) return memberDetail(ctx, user.userId, OWNER_POST_ID)
+    const held = storeHolding(ctx, user, request.params.userId)
+    if (typeof held === 'string') return refuse(reply, held)
+    return memberDetail(ctx, held.member.userId, held.member.postId)
+  })
+
+  // `availableStoreList`: the stores an owner may place a member in.
+  app.get('/p/store/getStoreAvailableListByLoginUser', async (request) => {
+    const user = requireUser(request)
+    return storesOwnedBy(ctx, user.userId)
+      .filter((store) => store.status === STORE_STATUS.approved && isActive(store))
+      .map((store) => ({ id: store.storeId, storeName: store.storeName }))
+  })
+
+  // `postList`
+  app.get('/p/post/getPostList', async (request) => {
+    requireUser(request)
+    return ctx.db.stores.posts.map(({ id, postName }) => ({ id, postName }))
+  })
+
+  // `editUserInformation`: the member moved to another of the owner's stores, or given another post.
+  app.post<{ Body: Record<string, unknown> | undefined }>('/p/storeUser/updateUserStore', async (request, reply) => {
+    const user = requireUser(request)
+    const body = request.body ?? {}
+    const held = storeHolding(ctx, user, String(body.userId ?? ''))
+    if (typeof held === 'string') return refuse(reply, held)
+    const target = managedStore(ctx, user, body.storeId)
+    if (typeof target === 'string') return refuse(reply, target === STAFF_REFUSALS.frozen ? target : STAFF_REFUSALS.noSuchStore)
+    if (target.status !== STORE_STATUS.approved) return refuse(reply, STAFF_REFUSALS.noSuchStore)
+    const post = ctx.db.stores.posts.find((candidate) => String(candidate.id) === String(body.postId))
+    if (!post) return refuse(reply, STAFF_REFUSALS.noSuchPost)
+    held.member.storeId = target.storeId
+    held.member.postId = post.id
+    return staffRecord(ctx, held.member)
+  })
+
+  // `unbindUser`: the member leaves the caller's store that holds it.
+  app.post<{ Params: { userId: string } }>('/p/storeUser/unbindUser/:userId', async (request, reply) => {
+    const user = requireUser(request)
+    const held = storeHolding(ctx, user, request.params.userId)
+    if (typeof held === 'string') return refuse(reply, held)
+    ctx.db.stores.staff.splice(ctx.db.stores.staff.indexOf(held.member), 1)
+    return {}
   })
 }

@@ -99,6 +99,8 @@ export const POSTS: readonly PostRow[] = [
 ]
 /** The post of a member admitted without one chosen. */
 export const DEFAULT_POST_ID = 2
+/** The post an owner holds in its own stores. */
+export const OWNER_POST_ID = 1
 
 const HOUR = 60 * 60 * 1000
 
@@ -161,7 +163,8 @@ export function seedStores(staticUrl: string, bucketUrl: string, now = mockNow()
     // More than a page of staff on the first store, none on the second.
     staff: [
       { storeId: 801, userId: medicine.userId, postId: 3 },
-      ...STAFF_MEMBERS.map(({ userId }, index) => ({ storeId: 801, userId, postId: POSTS[index % POSTS.length].id })),
+      // Clerks, every third a pharmacist; the owner is the manager.
+      ...STAFF_MEMBERS.map(({ userId }, index) => ({ storeId: 801, userId, postId: index % 3 === 2 ? 3 : DEFAULT_POST_ID })),
       { storeId: SECOND_OWNER_FIRST_STORE, userId: id('chat-c'), postId: 3 },
       { storeId: SECOND_OWNER_FIRST_STORE, userId: id('chat-d'), postId: 1 },
       { storeId: SECOND_OWNER_FIRST_STORE + 1, userId: id('chat-e'), postId: 2 },
@@ -171,6 +174,8 @@ export function seedStores(staticUrl: string, bucketUrl: string, now = mockNow()
     messages: [
       { id: 7001, type: STORE_MESSAGE_TYPE.application, status: STORE_MESSAGE_STATUS.open, storeId: SECOND_OWNER_FIRST_STORE + 2, receiverId: secondOwner, userId: medicine.userId, remark: '我在附近上班，想加入贵店', createdAt: now - 5 * HOUR },
       { id: 7002, type: STORE_MESSAGE_TYPE.invitation, status: STORE_MESSAGE_STATUS.open, storeId: SECOND_OWNER_FIRST_STORE + 3, receiverId: medicine.userId, userId: medicine.userId, remark: '诚邀您加入宝安店', createdAt: now - 2 * HOUR },
+      // The 南山店 has invited 刘采购, who has not answered yet.
+      { id: 7003, type: STORE_MESSAGE_TYPE.invitation, status: STORE_MESSAGE_STATUS.open, storeId: 801, receiverId: id('chat-e'), userId: id('chat-e'), remark: '南山店诚邀您加入', createdAt: now - 3 * HOUR },
     ],
     baskOrders: [
       ...Array.from({ length: 12 }, (_, index) => baskOrder(staticUrl, 7101 + index, SECOND_OWNER_FIRST_STORE, index % 2 ? id('chat-c') : id('chat-d'), index, now)),

@@ -78,6 +78,7 @@ describe('the staff of the chosen store', () => {
   it.each<[string, SignedInUser, Record<string, Reply>, string[]]>([
     ['an owner with staff over two pages', OWNER, { 1: page(members(20001, 15), 2), 2: page(members(20016, 2), 2) }, ['10001', ...members(20001, 17).map(({ userId }) => String(userId))]],
     ['an owner of a store without staff', OWNER, { 1: page([], 0) }, ['10001']],
+    ['an owner whom the store lists among its staff', OWNER, { 1: page([{ ...members(20001, 1)[0], userId: 10001, postName: '店长' }, ...members(20002, 1)]) }, ['10001', '20002']],
     ['an individual member', MEMBER, { 1: page(members(20001, 2)) }, ['20001', '20002']],
     ['an owner whose first page is refused', OWNER, { 1: refused('您不是该门店的成员') }, []],
   ])('for %s, lists the own row only once at the head', async (_case, user, pages, ids) => {
