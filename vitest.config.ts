@@ -13,6 +13,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // A screen's first test compiles the screen it opens; on a busy machine that alone can take seconds.
+    testTimeout: 15000,
     // Vant ships its styles as CSS imports inside ES modules; let Vite handle them.
     server: { deps: { inline: ['vant', '@vant/touch-emulator'] } },
   },
