@@ -75,6 +75,7 @@ function seedAll({ staticUrl, signUser, signPackage, bucketUrl }: SeedOptions): 
   // Each seeded sign-in earned its points: the points records hold them.
   const signin = seedSignin()
   const accounts = seedAccounts(staticUrl, signUser)
+  const orders = seedOrders(catalogue, staticUrl)
   return {
     appUpdate: seedAppUpdate(staticUrl, signPackage),
     configLists: seedConfigLists(),
@@ -85,8 +86,8 @@ function seedAll({ staticUrl, signUser, signPackage, bucketUrl }: SeedOptions): 
     messaging: seedMessaging(accounts, { staticUrl, bucketUrl }),
     catalogue,
     coupons: seedCoupons(),
-    orders: seedOrders(catalogue, staticUrl),
-    stores: seedStores(staticUrl, bucketUrl),
+    orders,
+    stores: seedStores(staticUrl, bucketUrl, orders.orders),
     points: seedPoints(signin, catalogue),
     signin,
     sysConfig: seedSysConfig(),

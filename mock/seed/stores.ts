@@ -1,7 +1,8 @@
 import { mockNow } from '../clock'
 import { STORE_KIND, STORE_MESSAGE_STATUS, STORE_MESSAGE_TYPE, STORE_STATUS, type StoreKind, type StoreMessageType, type StoreStatus } from '../vocabularies'
 import { DEMO_ACCOUNTS, STAFF_MEMBERS } from './accounts'
-import { SECOND_OWNER_ADDRESS_ID, STORE_ADDRESS_IDS } from './orders'
+import { SECOND_OWNER_ADDRESS_ID, STORE_ADDRESS_IDS, type OrderRow } from './orders'
+import { seedStock, type StockData } from './storeStock'
 
 /** A pharmacy store as its owner created it; its address is one of the owner's address book. */
 export interface StoreRow {
@@ -87,6 +88,8 @@ export interface StoresData {
   messages: StoreMessageRow[]
   baskOrders: BaskOrderRow[]
   frozenPoints: FrozenPointsRow[]
+  /** The stores' stock: goods and the batches they came in. */
+  stock: StockData
 }
 
 /** The owner's home address in 宝安, which the clinic was registered at. */
@@ -112,7 +115,7 @@ const SECOND_OWNER_FROZEN_STORE = 905
 /** Stores are active until the platform freezes them. */
 export const STORE_ACTIVE = 1
 
-export function seedStores(staticUrl: string, bucketUrl: string, now = mockNow()): StoresData {
+export function seedStores(staticUrl: string, bucketUrl: string, orders: OrderRow[], now = mockNow()): StoresData {
   const [owner, medicine] = DEMO_ACCOUNTS
   const id = (name: (typeof DEMO_ACCOUNTS)[number]['name']) => DEMO_ACCOUNTS.find((account) => account.name === name)!.userId
   const secondOwner = id('second-owner')
@@ -185,6 +188,7 @@ export function seedStores(staticUrl: string, bucketUrl: string, now = mockNow()
       { storeId: 801, purchaseScore: 320, notPurchaseScore: 1280 },
       { storeId: SECOND_OWNER_FIRST_STORE, purchaseScore: 86, notPurchaseScore: 0 },
     ],
+    stock: seedStock(staticUrl, orders, now),
   }
 }
 

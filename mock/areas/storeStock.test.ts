@@ -1,0 +1,112 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { STOCK_IDS } from '../seed/storeStock'
+import { useMockServer } from '../testServer'
+
+const OWNER = 'demo-token-owner'
+const MEDICINE = 'demo-token-medicine'
+const INDIVIDUAL = 'demo-token-individual'
+const BUCKET = 'http://127.0.0.1:3100/oss'
+
+const { get, inject, post } = useMockServer(MEDICINE)
+
+type Row = { id: number; prodName: string; available: number }
+type Batch = { batchNumber: string; number: number; recordId: number }
+
+const stockPage = (query: string, token = MEDICINE) => get(`/p/storeStock/queryStoreStock?storeId=801&${query}`, token)
+const batchesOf = async (id: number, token = MEDICINE): Promise<Batch[]> => (await get(`/p/storeStock/getStockInfo/${id}`, token)).json().batchList
+const freeze = (storeId: number) => inject({ method: 'POST', url: `/__mock/stores/${storeId}/freeze` })
+const ownStock = async () => (await stockPage('type=1&current=1&size=100')).json().records as Row[]
+
+describe('the stock list', () => {
+  it('pages the capsules of the goods the store bought itself, every row of both pages matching', async () => {
+    const first = (await stockPage('type=1&current=1&prodName=胶囊')).json()
+    const second = (await stockPage('type=1&current=2&prodName=胶囊')).json()
+    expect([first.records.length, second.records.length, first.pages, first.total]).toEqual([15, 2, 2, 17])
+    expect([...first.records, ...second.records].every((row: Row) => row.prodName.includes('胶囊'))).toBe(true)
+  })
+
+  it('splits the stock by its two tabs, with both kinds of goods and the units left', async () => {
+    const own = (await stockPage('type=1&current=1')).json()
+    const others = (await stockPage('type=2&current=1')).json()
+    expect([own.total, others.total]).toEqual([20, 3])
+    expect(new Set(others.records.map((row: { productType: number }) => row.productType))).toEqual(new Set([0, 1]))
+    const noBatches = (await stockPage('type=1&current=2')).json().records.find((row: Row) => row.id === STOCK_IDS.noBatches)
+    expect(noBatches).toMatchObject({ available: 0, skuName: expect.any(String), classifyList: expect.any(Array) })
+  })
+
+  it.each([
+    ['a user on no staff', INDIVIDUAL, '您不是该门店的成员'],
+    ['anyone, once the store is frozen', OWNER, '您的门店已经被冻结'],
+  ])('answers %s with a refusal, list and batches alike', async (_case, token, text) => {
+    if (text === '您的门店已经被冻结') await freeze(801)
+    for (const answer of [await stockPage('type=1&current=1', token), await get(`/p/storeStock/getStockInfo/${STOCK_IDS.manyToday}`, token)]) {
+      expect([answer.statusCode, answer.body]).toEqual([400, text])
+    }
+  })
+
+  it('lists the batches with units left, each naming its record; a goods without any has none', async () => {
+    const batches = await batchesOf(STOCK_IDS.returnRules, OWNER)
+    expect(batches.map((batch) => batch.number)).toEqual([6, 4, 6, 6, 1, 4, 4])
+    expect(batches.every((batch) => Number.isInteger(batch.recordId) && batch.batchNumber)).toBe(true)
+    expect(await batchesOf(STOCK_IDS.noBatches)).toEqual([])
+  })
+})
+
+describe('a show-order post', () => {
+  const pictures = `${BUCKET}/a.jpg,${BUCKET}/b.png`
+  const publish = async (fields: Record<string, unknown> = {}, token = MEDICINE) => {
+    const storeStockForms = fields.storeStockForms ?? [{ number: 2, prodName: '阿莫西林胶囊', recordId: (await batchesOf(STOCK_IDS.returnRules, OWNER))[0].recordId, storeStockId: STOCK_IDS.returnRules }]
+    return post('/p/storeBaskOrder/insert', { content: '今天卖出两盒', imageUrls: pictures, storeId: 801, ...fields, storeStockForms }, token)
+  }
+  const line = (fields: Record<string, unknown>) => async () => {
+    const [batch] = await batchesOf(STOCK_IDS.returnRules, OWNER)
+    return { storeStockForms: [{ number: 1, recordId: batch.recordId, storeStockId: STOCK_IDS.returnRules, ...fields }] }
+  }
+
+  it('takes the units shown from their batch and its sales points from the frozen points', async () => {
+    const before = (await ownStock()).find((row) => row.id === STOCK_IDS.returnRules)!
+    const [batch] = await batchesOf(STOCK_IDS.returnRules, OWNER)
+    const answer = await publish()
+    expect(answer.statusCode).toBe(200)
+    expect(answer.json().score).toBe(2 * 6)
+    expect((await batchesOf(STOCK_IDS.returnRules, OWNER))[0]).toEqual({ ...batch, number: batch.number - 2 })
+    const after = (await ownStock()).find((row) => row.id === STOCK_IDS.returnRules)!
+    expect(after.available).toBe(before.available - 2)
+  })
+
+  it.each<[string, () => Promise<Record<string, unknown>> | Record<string, unknown>, string, string?]>([
+    ['the store’s owner, who is on no staff', () => ({}), '只有门店员工可以晒单', OWNER],
+    ['a user on no staff', () => ({}), '只有门店员工可以晒单', INDIVIDUAL],
+    ['another store', () => ({ storeId: 802 }), '只有门店员工可以晒单'],
+    ['an empty text', () => ({ content: '' }), '请填写1至200字的内容'],
+    ['a text of 201 characters', () => ({ content: '字'.repeat(201) }), '请填写1至200字的内容'],
+    ['no picture', () => ({ imageUrls: '' }), '请上传1至9张图片'],
+    ['ten pictures', () => ({ imageUrls: Array.from({ length: 10 }, (_, index) => `${BUCKET}/${index}.jpg`).join(',') }), '请上传1至9张图片'],
+    ['a picture from elsewhere', () => ({ imageUrls: `${BUCKET}/a.jpg,https://elsewhere.example/b.jpg` }), '请上传1至9张图片'],
+    ['no goods', () => ({ storeStockForms: [] }), '请选择商品'],
+    ['a goods of another store’s stock', line({ storeStockId: 1 }), '商品不属于该门店'],
+    ['a batch of another goods', line({ storeStockId: STOCK_IDS.manyToday }), '请选择商品批次'],
+    ['no units', line({ number: 0 }), '晒单数量不正确'],
+    ['part of a unit', line({ number: 1.5 }), '晒单数量不正确'],
+    ['more units than the batch holds', line({ number: 7 }), '晒单数量不正确'],
+  ])('refuses %s with its text and takes nothing', async (_case, fields, text, token) => {
+    const answer = await publish(await fields(), token)
+    expect([answer.statusCode, answer.body]).toEqual([400, text])
+    expect((await batchesOf(STOCK_IDS.returnRules, OWNER))[0].number).toBe(6)
+  })
+
+  it('refuses units of one batch over two lines once together they exceed it', async () => {
+    const [batch] = await batchesOf(STOCK_IDS.returnRules, OWNER)
+    const form = { number: 4, prodName: '', recordId: batch.recordId, storeStockId: STOCK_IDS.returnRules }
+    const answer = await publish({ storeStockForms: [form, form] })
+    expect([answer.statusCode, answer.body]).toEqual([400, '晒单数量不正确'])
+  })
+
+  it('refuses a post in a frozen store', async () => {
+    const forms = await line({})()
+    await freeze(801)
+    const answer = await publish(forms)
+    expect([answer.statusCode, answer.body]).toEqual([400, '您的门店已经被冻结'])
+  })
+})

@@ -1,0 +1,186 @@
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { refuse } from '../answers'
+import { requireUser } from '../auth'
+import { isBucketObject } from '../bucket/address'
+import { mockNow } from '../clock'
+import type { MockContext } from '../context'
+import { yuan } from '../money'
+import { pageOf, PAGE_REFUSAL, type PageQuery } from '../page'
+import type { MockUser } from '../seed/accounts'
+import { STOCK_TYPE, type StockItemRow, type StockRecordRow } from '../seed/storeStock'
+import { STORE_ACTIVE, type BaskOrderRow, type StoreRow } from '../seed/stores'
+
+export const FROZEN = '您的门店已经被冻结'
+const NOT_A_MEMBER = '您不是该门店的成员'
+const NO_SUCH_STOCK = '库存商品不存在'
+const NO_SUCH_STORE = '门店不存在'
+
+const findStore = (ctx: MockContext, storeId: unknown) => ctx.db.stores.stores.find((store) => String(store.storeId) === String(storeId))
+const isOnStaff = (ctx: MockContext, store: StoreRow, userId: string) => ctx.db.stores.staff.some((member) => member.storeId === store.storeId && member.userId === userId)
+
+export const stockItemsOf = (ctx: MockContext, storeId: number) => ctx.db.stores.stock.items.filter((item) => item.storeId === storeId)
+export const recordsOf = (ctx: MockContext, item: StockItemRow) => ctx.db.stores.stock.records.filter((record) => record.stockItemId === item.id)
+
+/** Units of a batch still in the store: neither used nor returned. */
+export function unitsLeft(record: StockRecordRow): number {
+  return Math.max(0, record.stockNumber - record.useNumber - record.refundNumber)
+}
+
+/** `StockItem`, a goods of the stock as the list and the detail answer it. */
+export function stockItemRecord(ctx: MockContext, item: StockItemRow) {
+  return {
+    id: item.id,
+    prodName: item.prodName,
+    pic: item.pic,
+    available: recordsOf(ctx, item).reduce((total, record) => total + unitsLeft(record), 0),
+    sellScore: item.sellScore,
+    purchaseScore: item.purchaseScore,
+    productType: item.productType,
+    price: yuan(item.priceFen),
+    oriPrice: yuan(item.oriPriceFen),
+    scorePrice: item.scorePrice,
+    skuName: item.skuName,
+    classifyList: [...item.classifyList],
+    type: item.type,
+  }
+}
+
+/**
+ * The store whose stock the caller may read: its owner or a member of its
+ * staff, while the platform has not frozen it; else the refusal to answer.
+ */
+export function readableStore(ctx: MockContext, user: MockUser, storeId: unknown): StoreRow | string {
+  const store = findStore(ctx, storeId)
+  if (!store) return NO_SUCH_STORE
+  if (store.ownerId !== user.userId && !isOnStaff(ctx, store, user.userId)) return NOT_A_MEMBER
+  if (store.flag !== STORE_ACTIVE) return FROZEN
+  return store
+}
+
+/** The stock item of the id with its store, when the caller may read that store. */
+function readableItem(ctx: MockContext, user: MockUser, id: string, reply: FastifyReply): { item: StockItemRow; store: StoreRow } | FastifyReply {
+  const item = ctx.db.stores.stock.items.find((candidate) => String(candidate.id) === id)
+  if (!item) return refuse(reply, NO_SUCH_STOCK)
+  const store = readableStore(ctx, user, item.storeId)
+  return typeof store === 'string' ? refuse(reply, store) : { item, store }
+}
+
+export function registerStoreStock(app: FastifyInstance, ctx: MockContext): void {
+  // `purchaseGoodsList`: a tab of the stock, by part of the name.
+  app.get<{ Querystring: PageQuery & { storeId?: string; type?: string; prodName?: string } }>('/p/storeStock/queryStoreStock', async (request, reply) => {
+    const user = requireUser(request)
+    const store = readableStore(ctx, user, request.query.storeId)
+    if (typeof store === 'string') return refuse(reply, store)
+    const type = Number(request.query.type)
+    const words = request.query.prodName ?? ''
+    const items = stockItemsOf(ctx, store.storeId).filter((item) => item.type === type && item.prodName.includes(words))
+    const page = pageOf(
+      items.map((item) => stockItemRecord(ctx, item)),
+      request.query,
+    )
+    return page ?? refuse(reply, PAGE_REFUSAL)
+  })
+
+  // `getStockInfo`: the batches a show-order post may take units from, each with the record it names.
+  app.get<{ Params: { id: string } }>('/p/storeStock/getStockInfo/:id', async (request, reply) => {
+    const found = readableItem(ctx, requireUser(request), request.params.id, reply)
+    if (!('item' in found)) return found
+    const { item } = found
+    return {
+      id: item.id,
+      pic: item.pic,
+      prodName: item.prodName,
+      classifyList: [...item.classifyList],
+      price: yuan(item.priceFen),
+      oriPrice: yuan(item.oriPriceFen),
+      batchList: recordsOf(ctx, item)
+        .filter((record) => unitsLeft(record) > 0)
+        .map((record) => ({ batchNumber: record.batchNumber, number: unitsLeft(record), recordId: record.id })),
+    }
+  })
+}
+
+const CONTENT_LIMIT = 200
+const PICTURE_LIMIT = 9
+const NOT_STAFF = '只有门店员工可以晒单'
+const BAD_CONTENT = '请填写1至200字的内容'
+const BAD_PICTURES = '请上传1至9张图片'
+const NO_GOODS = '请选择商品'
+const NOT_THIS_STORE = '商品不属于该门店'
+const NOT_A_BATCH = '请选择商品批次'
+const BAD_NUMBER = '晒单数量不正确'
+
+type PostBody = Record<string, unknown>
+
+/** One goods line of a post, checked against the store's own stock. */
+interface PostLine {
+  item: StockItemRow
+  record: StockRecordRow
+  number: number
+}
+
+/** The lines of a post, or why they are refused: units of one batch across lines count together. */
+function postLines(ctx: MockContext, store: StoreRow, forms: unknown): PostLine[] | string {
+  if (!Array.isArray(forms) || !forms.length) return NO_GOODS
+  const taken = new Map<number, number>()
+  const lines: PostLine[] = []
+  for (const form of forms) {
+    const { storeStockId, recordId, number } = (form ?? {}) as Record<string, unknown>
+    const item = stockItemsOf(ctx, store.storeId).find((candidate) => String(candidate.id) === String(storeStockId))
+    if (!item) return NOT_THIS_STORE
+    const record = recordsOf(ctx, item).find((candidate) => String(candidate.id) === String(recordId))
+    if (!record) return NOT_A_BATCH
+    const units = typeof number === 'number' ? number : typeof number === 'string' && /^\d+$/.test(number) ? Number(number) : NaN
+    const total = (taken.get(record.id) ?? 0) + units
+    if (!Number.isInteger(units) || units < 1 || total > unitsLeft(record)) return BAD_NUMBER
+    taken.set(record.id, total)
+    lines.push({ item, record, number: units })
+  }
+  return lines
+}
+
+/** The pictures of a post, or null: 1 to 9 of the bucket's own objects, which alone the store's members are shown. */
+function postPictures(ctx: MockContext, imageUrls: unknown): string[] | null {
+  if (typeof imageUrls !== 'string' || !imageUrls) return null
+  const pictures = imageUrls.split(',')
+  if (pictures.length > PICTURE_LIMIT) return null
+  return pictures.every((picture) => isBucketObject(picture, ctx.db.stores.bucketUrl)) ? pictures : null
+}
+
+export function registerShowOrderPosts(app: FastifyInstance, ctx: MockContext): void {
+  // `addgoodsCircle`: the units shown leave the stock, and their sales points leave the store's frozen points.
+  app.post<{ Body: PostBody | undefined }>('/p/storeBaskOrder/insert', async (request, reply) => {
+    const user = requireUser(request)
+    const body = request.body ?? {}
+    const store = findStore(ctx, body.storeId)
+    if (!store) return refuse(reply, NO_SUCH_STORE)
+    if (!isOnStaff(ctx, store, user.userId)) return refuse(reply, NOT_STAFF)
+    if (store.flag !== STORE_ACTIVE) return refuse(reply, FROZEN)
+    const { content } = body
+    if (typeof content !== 'string' || !content.length || content.length > CONTENT_LIMIT) return refuse(reply, BAD_CONTENT)
+    const pictures = postPictures(ctx, body.imageUrls)
+    if (!pictures) return refuse(reply, BAD_PICTURES)
+    const lines = postLines(ctx, store, body.storeStockForms)
+    if (typeof lines === 'string') return refuse(reply, lines)
+    for (const line of lines) line.record.useNumber += line.number
+    const scoreOf = (selfBought: boolean) => lines.filter((line) => (line.item.type === STOCK_TYPE.selfBought) === selfBought).reduce((total, line) => total + line.record.singleSellScore * line.number, 0)
+    const frozen = ctx.db.stores.frozenPoints.find((row) => row.storeId === store.storeId)
+    if (frozen) {
+      frozen.purchaseScore = Math.max(0, frozen.purchaseScore - scoreOf(true))
+      frozen.notPurchaseScore = Math.max(0, frozen.notPurchaseScore - scoreOf(false))
+    }
+    const { baskOrders } = ctx.db.stores
+    const post: BaskOrderRow = {
+      id: Math.max(7000, ...baskOrders.map((row) => row.id)) + 1,
+      storeId: store.storeId,
+      userId: user.userId,
+      score: scoreOf(true) + scoreOf(false),
+      images: pictures,
+      content,
+      drugsList: lines.map((line) => line.item.prodName),
+      createdAt: mockNow(),
+    }
+    baskOrders.push(post)
+    return { id: post.id, score: post.score }
+  })
+}
