@@ -38,3 +38,14 @@ pictures['circle/icon_staffs.png'] = {
     '<circle cx="33" cy="18" r="5.5" fill="none" stroke="#8A949E" stroke-width="3"/>' +
     '<path d="M33 28c6 0 10 4 10 10" fill="none" stroke="#8A949E" stroke-width="3" stroke-linecap="round"/>',
 }
+
+// The stock list's checklist mark: a round theme-coloured box with the lines of a list.
+pictures['stores/icon-more.png'] = {
+  width: 96,
+  height: 96,
+  viewBoxRect: '0 0 48 48',
+  svg:
+    '<circle cx="24" cy="24" r="22" fill="#53C3C5"/>' +
+    '<rect x="14" y="12" width="20" height="24" rx="3" fill="none" stroke="#FFFFFF" stroke-width="2.6"/>' +
+    '<path d="M19 19h10M19 24h10M19 29h6" stroke="#FFFFFF" stroke-width="2.6" stroke-linecap="round"/>',
+}

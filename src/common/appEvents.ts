@@ -1,5 +1,6 @@
 import { $emit, $off, $on } from '@/platform'
 import type { AddressRecord } from './address'
+import type { ChosenStockItem } from './stores/stock'
 import type { MessagingAppEvents } from './conversation'
 
 /** The payload of an event whose raiser has nothing to tell but that something changed. */
@@ -65,6 +66,8 @@ export interface AppEvents extends MessagingAppEvents {
   updateCart: { basketType: number | string }
   /** The order submission after an order from the cart: the basket entries the cart takes out. */
   delCartGoods: Array<number | string>
+  /** The stock list in purchase mode: the goods chosen for a show-order post, each with its batch and quantity. */
+  confirmPurchase: ChosenStockItem[]
 }
 
 export type AppEventName = keyof AppEvents
@@ -83,6 +86,7 @@ export const UPDATE_STAFF_LIST = 'updateStaffList' satisfies AppEventName
 export const UPDATE_GOODS_CIRCLE_LIST = 'updateGoodsCircleList' satisfies AppEventName
 export const UPDATE_CART = 'updateCart' satisfies AppEventName
 export const DEL_CART_GOODS = 'delCartGoods' satisfies AppEventName
+export const CONFIRM_PURCHASE = 'confirmPurchase' satisfies AppEventName
 
 export function raiseAppEvent<Name extends AppEventName>(name: Name, payload: AppEvents[Name]): void {
   $emit(name, payload)

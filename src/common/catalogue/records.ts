@@ -13,7 +13,8 @@ import { couponOf, type CouponRecord } from './coupons'
  * text, so the card reads its fields leniently.
  */
 export interface GoodsCard {
-  prodId: number | string
+  /** Absent on a store's stock rows, which are known by their own `id`. */
+  prodId?: number | string
   sku_id?: number | string | null
   prodName?: string
   pic?: string

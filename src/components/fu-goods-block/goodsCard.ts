@@ -35,11 +35,13 @@ export function goodsKind(info: GoodsCard): number {
 
 /**
  * The detail screen of the goods' own kind, with the fields in the order the
- * detail screens read them; null for a kind that has no detail.
+ * detail screens read them; null for a kind that has no detail, or a row
+ * that names no goods.
  */
 export function detailTarget(info: GoodsCard): RouteTarget | null {
   const sku_id = info.sku_id === undefined || info.sku_id === null || info.sku_id === '' ? 0 : info.sku_id
   const goods_id = info.prodId
+  if (goods_id === undefined || goods_id === null || goods_id === '') return null
   const kind = goodsKind(info)
   if (kind === 0) return { url: GOODS_DETAIL_URL, params: { sku_id, goods_id } }
   if (kind === 1) return { url: POINTS_GOODS_DETAIL_URL, params: { integral: 0, sku_id, goods_id } }
