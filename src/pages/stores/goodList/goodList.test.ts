@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { callHook } from '@/platform'
+import type { PageHookName } from '@/platform/lifecycle'
 import { clearRaisedEvents, raisedEvents } from '@/platform/events'
 import { navigateTo, reLaunch } from '@/platform/pageStack'
 import SelectorPicker from '@/platform/pickers/SelectorPicker.vue'
@@ -55,7 +56,7 @@ const screen = () => screenOf(ctx.phone, LIST)
 const stockRequests = () => ctx.backend.sentTo(STOCK).map((request) => request.query)
 const cards = () => screen().findAll('[data-stock-id]')
 const card = (id: number) => screen().find(`[data-stock-id="${id}"]`)
-const hook = async (name: string) => {
+const hook = async (name: PageHookName) => {
   callHook(top().vm, name)
   await settle()
 }
@@ -92,7 +93,7 @@ describe('loading and the search word', () => {
     await wait(100)
     expect(stockRequests()).toEqual([{ current: '1', size: '15', prodName: '', storeId: '801', type: '1' }])
     expect(cards()).toHaveLength(15)
-    expect((top().vm.$data as { listData: Array<{ proCount: number }> }).listData.every((entry) => entry.proCount === 1)).toBe(true)
+    expect((top().vm!.$data as { listData: Array<{ proCount: number }> }).listData.every((entry) => entry.proCount === 1)).toBe(true)
   })
 
   it.each([
