@@ -2,8 +2,12 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { closeBrowser, mock, topScreen, waitForScreen, type Phone } from './support/phone'
 import { drawnPhoto } from './support/pictures'
 import { E2E_MOCK_URL } from './support/ports'
-import { openOnCircleTab } from './support/signedIn'
+import { openOnMeTab } from './support/signedIn'
 
+const ME_TAB = 'pages/tab/my/my/index'
+const MY_STORES = 'pages/stores/storeList/storeList'
+const CENTRE = 'pages/stores/storeCenter/storeCenter'
+const MANAGEMENT = 'pages/stores/storeManagement/storeManagement'
 const FORM = 'pages/stores/publishPurchasing/publishPurchasing'
 const LIST = 'pages/stores/goodList/goodList'
 const DETAIL = 'pages/stores/goodsDetail/goodsDetail'
@@ -42,15 +46,27 @@ async function chooseBatch(phone: Phone, batchNumber: string): Promise<void> {
   await phone.page.locator('[data-batch-choose]', { hasText: batchNumber }).waitFor()
 }
 
+/** 我的门店 from the me tab, then the 南山店's centre. */
+async function openNanshanCentre(phone: Phone): Promise<void> {
+  await phone.page.locator(`${at(ME_TAB)} .menu__row`, { hasText: '我的门店' }).click()
+  await waitForScreen(phone, MY_STORES)
+  await phone.page.locator(`${at(MY_STORES)} .store-list__card`, { hasText: '康宁大药房(南山店)' }).click()
+  await waitForScreen(phone, CENTRE)
+}
+
 async function toastSays(phone: Phone, text: string): Promise<void> {
   await phone.page.locator('[data-toast]', { hasText: text }).waitFor()
 }
 
 describe('晒单 with goods of the store’s stock', () => {
   it('picks capsules by batch and quantity, lists them on the form and publishes the post', async () => {
-    const phone = await openOnCircleTab('medicine')
+    const phone = await openOnMeTab('medicine')
     const { page } = phone
-    await phone.control((p) => p.navigateTo('/pages/stores/publishPurchasing/publishPurchasing?storeId=801'))
+    await openNanshanCentre(phone)
+    const centre = page.locator(at(CENTRE))
+    await centre.locator('[data-frozen]', { hasText: '剩余冻结积分(自购):320' }).waitFor()
+    await expect.poll(() => centre.locator('[data-post]').count()).toBe(3)
+    await centre.locator('[data-bask]').click()
     await waitForScreen(phone, FORM)
     await page.locator(`${at(FORM)} [data-add-goods]`).click()
     await waitForScreen(phone, LIST)
@@ -139,16 +155,36 @@ describe('晒单 with goods of the store’s stock', () => {
       ],
     })
     expect((await batchesOf(9101)).map((batch) => batch.recordId)).not.toContain(fourLeft.recordId)
-    expect(await phone.control((p) => p.events('updateGoodsCircleList').length)).toBe(1)
+
+    // Back on the centre, the feed starts with the post and the points its units earned: 4 × 6 and 3 × 8.
+    await waitForScreen(phone, CENTRE)
+    await expect.poll(() => centre.locator('[data-post]').count()).toBe(4)
+    const newest = centre.locator('[data-post]').first()
+    expect(await newest.textContent()).toContain('今天门店卖出一批胶囊，顾客反馈很好。')
+    expect(await newest.locator('[data-score]').textContent()).toBe('+48积分')
+    await picturesShown(phone, `${at(CENTRE)} [data-post]:first-child .fu-image__picture`)
+    await phone.screenshot('store-stock-feed')
+    // The frozen points the centre shows next time have given up the post's.
+    await page.locator(`${at(CENTRE)} .fu-custom__back`).click()
+    await waitForScreen(phone, MY_STORES)
+    await page.locator(`${at(MY_STORES)} .store-list__card`, { hasText: '康宁大药房(南山店)' }).click()
+    await waitForScreen(phone, CENTRE)
+    await centre.locator('[data-frozen]', { hasText: '剩余冻结积分(自购):272' }).waitFor()
   })
 })
 
 describe('库存管理', () => {
   it('opens a goods’ stock item detail with the store, the goods and the tab', async () => {
-    const phone = await openOnCircleTab('owner')
+    const phone = await openOnMeTab('owner')
     const { page } = phone
-    await phone.control((p) => p.navigateTo('/pages/stores/goodList/goodList?type=manage&storeId=801&name=%E5%BA%B7%E5%AE%81%E5%A4%A7%E8%8D%AF%E6%88%BF(%E5%8D%97%E5%B1%B1%E5%BA%97)'))
+    await openNanshanCentre(phone)
+    await page.locator(`${at(CENTRE)} [data-manage]`).click()
+    await waitForScreen(phone, MANAGEMENT)
+    await page.locator(`${at(MANAGEMENT)} [data-store-scale]`).waitFor()
+    await page.waitForTimeout(300)
+    await page.locator(`${at(MANAGEMENT)} [data-row="stock"]`).click()
     await waitForScreen(phone, LIST)
+    expect((await topScreen(phone)).query).toEqual({ type: 'manage', storeId: '801', name: '康宁大药房(南山店)' })
     await page.locator(cards).first().waitFor()
     expect(await page.locator(`${at(LIST)} [data-stock-bar]`).count()).toBe(0)
     expect(await page.locator(`${cards} .fu-goods-block__add`).count()).toBe(0)

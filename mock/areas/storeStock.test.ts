@@ -64,7 +64,11 @@ describe('a show-order post', () => {
     return { storeStockForms: [{ number: 1, recordId: batch.recordId, storeStockId: STOCK_IDS.returnRules, ...fields }] }
   }
 
-  it('takes the units shown from their batch and its sales points from the frozen points', async () => {
+  const figures = async () => (await get('/p/store/getStoreIndexInfo/801', MEDICINE)).json()
+  const feed = async () => (await get('/p/storeBaskOrder/getBaskOrderList/801?pageNum=1&pageSize=10', MEDICINE)).json()
+
+  it('takes the units shown from their batch and its sales points from the frozen points, and leads the store’s feed', async () => {
+    const { purchaseScore, notPurchaseScore } = await figures()
     const before = (await ownStock()).find((row) => row.id === STOCK_IDS.returnRules)!
     const [batch] = await batchesOf(STOCK_IDS.returnRules, OWNER)
     const answer = await publish()
@@ -73,6 +77,16 @@ describe('a show-order post', () => {
     expect((await batchesOf(STOCK_IDS.returnRules, OWNER))[0]).toEqual({ ...batch, number: batch.number - 2 })
     const after = (await ownStock()).find((row) => row.id === STOCK_IDS.returnRules)!
     expect(after.available).toBe(before.available - 2)
+    expect(await figures()).toMatchObject({ purchaseScore: purchaseScore - 12, notPurchaseScore })
+    expect((await feed())[0]).toMatchObject({ nickName: '李药师', score: 12, images: pictures, content: '今天卖出两盒', drugsList: ['阿莫西林胶囊 0.25g*24粒'] })
+  })
+
+  it('takes the points of goods the store did not buy itself from their own frozen points', async () => {
+    const { purchaseScore, notPurchaseScore } = await figures()
+    const [batch] = await batchesOf(STOCK_IDS.notSelfBought)
+    const answer = await publish({ storeStockForms: [{ number: 1, prodName: '', recordId: batch.recordId, storeStockId: STOCK_IDS.notSelfBought }] })
+    expect(answer.json().score).toBe(6)
+    expect(await figures()).toMatchObject({ purchaseScore, notPurchaseScore: notPurchaseScore - 6 })
   })
 
   it.each<[string, () => Promise<Record<string, unknown>> | Record<string, unknown>, string, string?]>([
@@ -93,6 +107,7 @@ describe('a show-order post', () => {
   ])('refuses %s with its text and takes nothing', async (_case, fields, text, token) => {
     const answer = await publish(await fields(), token)
     expect([answer.statusCode, answer.body]).toEqual([400, text])
+    expect(await feed()).toHaveLength(3)
     expect((await batchesOf(STOCK_IDS.returnRules, OWNER))[0].number).toBe(6)
   })
 
