@@ -100,8 +100,8 @@ describe('cart and notice counts', () => {
   })
 
   it.each([
-    ['demo-token-owner', 2],
-    ['demo-token-medicine', 0],
+    ['demo-token-owner', 204],
+    ['demo-token-medicine', 1],
   ])('%s has %i unread notices', async (token, count) => {
     const response = await app.inject({ url: MSG_NUM, headers: bearer(token) })
     expect(response.statusCode).toBe(200)

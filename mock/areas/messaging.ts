@@ -3,10 +3,11 @@ import { requireUser } from '../auth'
 import { mockNow } from '../clock'
 import type { AreaRegister, MockContext } from '../context'
 import type { MockUser } from '../seed/accounts'
-import type { FriendRequest } from '../seed/messaging'
+import type { FriendRequest, NotifyLog } from '../seed/messaging'
 import { isMember } from '../tim/chats'
 import { announce } from '../tim/service'
 import { befriendBothWays, createGroup, dismissGroup, hasFriend, ownerOf } from '../tim/social'
+import { untreatedStoreMessages } from './stores'
 
 const LONGEST_GROUP_NAME = 8
 const LONGEST_FRIEND_REASON = 50
@@ -106,10 +107,35 @@ const wholeFrom = (text: unknown, fallback: number): number | null => {
 export const register: AreaRegister = (app, ctx) => {
   const data = () => ctx.db.messaging
 
-  // `getOthermsgnum`: drives the red dot of the messages tab.
+  const pendingRequests = (userId: string) => data().friendRequests.filter((held) => held.receiverId === userId && held.status === 0).length
+  const unreadLogs = (userId: string, kind: NotifyLog['kind']) => data().notifyLogs.filter((log) => log.userId === userId && log.kind === kind && !log.isRead).length
+  const newestLog = (userId: string, kind: NotifyLog['kind']) =>
+    data()
+      .notifyLogs.filter((log) => log.userId === userId && log.kind === kind)
+      .reduce<NotifyLog | undefined>((newest, log) => (!newest || log.createTime > newest.createTime ? log : newest), undefined)
+
+  // `getOthermsgnum`: drives the red dot of the messages tab, from everything the tab counts but the chats.
   app.get('/p/myNotifyLog/getMsgNum', async (request) => {
-    const user = requireUser(request)
-    return data().notifyLogs.filter((log) => log.userId === user.userId && !log.isRead).length
+    const { userId } = requireUser(request)
+    return pendingRequests(userId) + unreadLogs(userId, 'notice') + unreadLogs(userId, 'order') + untreatedStoreMessages(ctx, userId).length
+  })
+
+  // `newFriendMsgnum`: friend requests waiting for the caller's answer.
+  app.get('/p/userRelation/getCountByLoginUser', async (request) => pendingRequests(requireUser(request).userId))
+
+  // `getOrderSysMsg`: unread announcements and order notices, with the newest one's line and time of each.
+  app.get('/p/myNotifyLog/queryunReadCount', async (request) => {
+    const { userId } = requireUser(request)
+    const notice = newestLog(userId, 'notice')
+    const order = newestLog(userId, 'order')
+    return {
+      noticeResultNum: unreadLogs(userId, 'notice'),
+      noticeFirstMsg: notice?.content ?? '',
+      noticeFirstTime: notice ? timeText(new Date(notice.createTime)) : '',
+      resultNum: unreadLogs(userId, 'order'),
+      orderFirstMsg: order?.content ?? '',
+      orderFirstTime: order ? timeText(new Date(order.createTime)) : '',
+    }
   })
 
   /*

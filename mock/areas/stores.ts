@@ -474,7 +474,25 @@ const ANSWER_REFUSALS = {
 } as const
 const ANSWERS: readonly number[] = [STORE_MESSAGE_STATUS.agreed, STORE_MESSAGE_STATUS.refused]
 
+/** Store messages waiting for the user's answer: invitations to them and applications to their stores. */
+export function untreatedStoreMessages(ctx: MockContext, userId: string): StoreMessageRow[] {
+  const answerable: number[] = [STORE_MESSAGE_TYPE.invitation, STORE_MESSAGE_TYPE.application]
+  return ctx.db.stores.messages.filter((message) => message.receiverId === userId && message.status === STORE_MESSAGE_STATUS.open && answerable.includes(message.type))
+}
+
 function registerStoreMessages(app: FastifyInstance, ctx: MockContext): void {
+  // `getNewSysList`: the caller's store messages, newest first, unpaged.
+  app.get('/p/storeMessage/getNewestByLoginUser', async (request) => {
+    const user = requireUser(request)
+    return ctx.db.stores.messages
+      .filter((message) => message.receiverId === user.userId)
+      .sort((a, b) => b.createdAt - a.createdAt)
+      .map((message) => storeMessageRecord(ctx, message))
+  })
+
+  // `storeMsgNum`
+  app.get('/p/store/getUntreatedCount', async (request) => untreatedStoreMessages(ctx, requireUser(request).userId).length)
+
   // `getsysMsgList`: the caller's store messages, newest first.
   app.get<{ Querystring: PageQuery }>('/p/storeMessage/getStoreMessageVoByLoginUser', async (request, reply) => {
     const user = requireUser(request)

@@ -1,10 +1,15 @@
 import { mockNow } from '../clock'
 import { DEMO_ACCOUNTS, type AccountsData, type DemoAccountName } from './accounts'
 
-/** A notice sent to one user; the unread ones light the messages tab. */
+/** A platform announcement ("notice") or an order notice ("order") sent to one user; the unread ones light the messages tab. */
 export interface NotifyLog {
   logId: number
   userId: string
+  kind: 'notice' | 'order'
+  /** Its first line, as the messages tab shows the newest one. */
+  content: string
+  /** Epoch ms. */
+  createTime: number
   isRead: boolean
 }
 
@@ -158,6 +163,11 @@ const AB_LINES = [
   '收到，稍后发您对账单。',
 ]
 
+/** The made-up applicants' ids start here, clear of every account's. */
+const APPLICANT_FIRST_ID = 30001
+
+const ORDER_NOTICES = ['您的订单202401010001已发货', '您的订单202401010002已签收', '您的订单202401010003已取消']
+
 const OFFICIAL_LINES = ['欢迎加入Palvora医药官方群，平台公告会第一时间发在这里。', '本周六凌晨2点到4点系统维护，期间暂停下单。', '新一期积分商城活动已上线，欢迎参与。']
 
 /**
@@ -191,11 +201,13 @@ export function messageSamples({ bucketUrl, filesUrl, files }: { bucketUrl: stri
  * The demo conversations, around the owner (A): with 王小明 (B) forty
  * messages that B has read in part; with C eight, the last three unread;
  * from D one message of every kind the chat shows; from E 99 and from F 100
- * unread; the operator's two official groups with every demo user, one
- * without any message yet; the owner's staff group with B and C and its
+ * unread; the operator's two official groups with every demo user, the
+ * second with one old notice; the owner's staff group with B and C and its
  * tips; B's group with A; the owner's meeting group of another type; the
- * owner's store group without a message; the owner's system conversation.
- * 李药师 (medicine) has read the official group to its end.
+ * owner's store group without a message; four staff members whose last
+ * message is a picture (from one without a nickname), a red packet, a
+ * coupon and an order card; the owner's system conversation. 李药师
+ * (medicine) has read both official groups to their end.
  *
  * Friends: A with B, C and D both ways, B and D under remarks of A's (B's
  * with "(", D's with "&" and "="), and two of the 南山店's staff: 孙志强
@@ -203,7 +215,11 @@ export function messageSamples({ bucketUrl, filesUrl, files }: { bucketUrl: stri
  * messaging service and no remark; E keeps A, whom A no longer keeps; F is
  * nobody's. A's requests span eight days, sent and received, open,
  * accepted and expired, more than a page of ten (the oldest day split over
- * the two pages); C waits for B. Nobody asked medicine.
+ * the two pages); C waits for B; made-up applicants, older than all of
+ * these, bring A's open requests to 100 and B's to 99. Nobody asked
+ * medicine.
+ *
+ * Notices: A holds 100 unread platform announcements and 3 order notices.
  */
 export function seedMessaging(accounts: AccountsData, options: MessagingSeedOptions): MessagingData {
   const id = (name: DemoAccountName) => DEMO_ACCOUNTS.find((account) => account.name === name)!.userId
@@ -214,12 +230,7 @@ export function seedMessaging(accounts: AccountsData, options: MessagingSeedOpti
   const minutesAgo = (minutes: number) => nowSeconds - minutes * 60
 
   const data: MessagingData = {
-    notifyLogs: [
-      { logId: 1, userId: a, isRead: false },
-      { logId: 2, userId: a, isRead: false },
-      { logId: 3, userId: a, isRead: true },
-      { logId: 4, userId: medicine, isRead: true },
-    ],
+    notifyLogs: [],
     profiles: new Map(accounts.users.map((user) => [user.userId, { nick: user.nickName, avatar: user.pic }])),
     groups: [],
     messages: [],
@@ -276,6 +287,25 @@ export function seedMessaging(accounts: AccountsData, options: MessagingSeedOpti
     { id: 11, requesterId: staff('13600001009'), receiverId: a, reason: '蒋涛，一起参加过培训', status: 0, createTime: daysAgo(5, 1) },
     { id: 12, requesterId: staff('13600001010'), receiverId: a, reason: '沈佳，南山店', status: -1, createTime: daysAgo(7) },
   )
+  // Applicants known to the service by their profile alone: A waits on 100 open requests, B on 99.
+  const applicant = (index: number) => {
+    const userID = String(APPLICANT_FIRST_ID + index)
+    if (!data.profiles.has(userID)) data.profiles.set(userID, { nick: `申请人${index + 1}`, avatar: '' })
+    return userID
+  }
+  const openRequests = (receiverId: string, count: number, from: number) => {
+    for (let index = 0; index < count; index++) {
+      data.friendRequests.push({ id: data.friendRequests.length + 1, requesterId: applicant(from + index), receiverId, reason: '你好，想加个好友', status: 0, createTime: daysAgo(9) - index * 60_000 })
+    }
+  }
+  openRequests(a, 97, 0)
+  openRequests(b, 98, 97)
+
+  // A's platform announcements, all unread, the newest first; three order notices.
+  for (let index = 0; index < 100; index++) {
+    data.notifyLogs.push({ logId: index + 1, userId: a, kind: 'notice', content: index === 0 ? '平台将于本周六凌晨进行系统升级' : `平台公告第${100 - index}期`, createTime: mockNow() - (index + 1) * 3600_000, isRead: false })
+  }
+  ORDER_NOTICES.forEach((content, index) => data.notifyLogs.push({ logId: 101 + index, userId: a, kind: 'order', content, createTime: mockNow() - (index + 1) * 1800_000, isRead: false }))
 
   const membersOf = (owner: string, others: string[], since = joined): GroupMember[] =>
     [owner, ...others].map((userID, index) => ({ userID, role: index === 0 ? 'Owner' : 'Member', joinTime: since }))
@@ -346,6 +376,20 @@ export function seedMessaging(accounts: AccountsData, options: MessagingSeedOpti
   // E and F: 99 and 100 unread stock notices.
   for (let i = 1; i <= 99; i++) text(e, a, `刘采购：第${i}条补货提醒`, 600 - i)
   for (let i = 1; i <= 100; i++) text(f, a, `周医生：第${i}条处方提醒`, 400 - i)
+
+  // The second official group's only notice, far down A's list.
+  post(operator, 'GROUP', 'palvora-procurement', 'TIMTextElem', { text: '采购公告：春季集采报名已开始。' }, 60 * 24 * 20)
+  for (const member of data.groups[1].members) readUpTo(member.userID, 'GROUPpalvora-procurement', latest())
+
+  // Staff members who wrote to A last: a picture from 冯雪, who has no name, then a red packet, a coupon and an order card.
+  const samples = messageSamples({ bucketUrl: options.bucketUrl, filesUrl, files: data.files })
+  const lastKinds = [
+    ['13600001005', samples.picture],
+    ['13600001003', samples.redbag],
+    ['13600001004', samples.coupon],
+    ['13600001006', samples.order],
+  ] as const
+  lastKinds.forEach(([phone, [type, payload]], index) => post(staff(phone), 'C2C', a, type, payload, 200 + index * 5))
 
   post(SYSTEM_CONVERSATION, SYSTEM_CONVERSATION, a, 'TIMTextElem', { text: '欢迎使用Palvora医药消息服务' }, 60 * 24 * 30)
   return data

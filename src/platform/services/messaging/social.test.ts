@@ -89,7 +89,7 @@ describe('joined groups', () => {
     const groups = Object.fromEntries((await a.client.listJoinedGroups()).data.map((group) => [group.groupID, [group.type, group.selfInfo?.role, group.lastMessage?.messageForShow]]))
     expect(groups).toEqual({
       'palvora-official': ['Public', 'Member', '新一期积分商城活动已上线，欢迎参与。'],
-      'palvora-procurement': ['Public', 'Member', undefined],
+      'palvora-procurement': ['Public', 'Member', '采购公告：春季集采报名已开始。'],
       'kangning-staff': ['Private', 'Owner', '收到。'],
       'xiaoming-purchase': ['Private', 'Member', '这周的采购单我先汇总一下。'],
       'kangning-meeting': ['Other', 'Owner', '周五下午三点开采购例会。'],
