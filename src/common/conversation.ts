@@ -15,8 +15,57 @@ export const SYSTEM_CONVERSATION_NAME = '系统通知'
 /** A conversation row, or a joined group that has no conversation yet. */
 export type ConversationEntry = ConversationRecord | GroupRecord
 
-function isGroupRecord(entry: ConversationEntry): entry is GroupRecord {
+export function isGroupRecord(entry: ConversationEntry): entry is GroupRecord {
   return !('conversationID' in entry)
+}
+
+export const PEER_AVATAR = '/static/static/images/avatar1.png'
+export const GROUP_AVATAR = '/static/static/assets/gruopavatar.svg'
+export const SYSTEM_AVATAR = '/static/static/images/system.png'
+
+/** The row's picture: the peer's or the group's own, else the drawn one of its kind. */
+export function conversationAvatar(entry: ConversationEntry): string {
+  if (isGroupRecord(entry)) return entry.avatar || GROUP_AVATAR
+  if (entry.type === MessagingTypes.CONVERSATION_SYSTEM) return SYSTEM_AVATAR
+  if (entry.type === MessagingTypes.CONVERSATION_C2C) return entry.userProfile?.avatar || PEER_AVATAR
+  return entry.groupProfile?.avatar || GROUP_AVATAR
+}
+
+/** The group type of a group conversation or a joined group; nothing for the others. */
+export function groupTypeOf(entry: ConversationEntry): string {
+  if (isGroupRecord(entry)) return entry.type
+  return entry.type === MessagingTypes.CONVERSATION_GROUP ? (entry.groupProfile?.type ?? '') : ''
+}
+
+/** Official groups carry "官方". */
+export function isOfficialEntry(entry: ConversationEntry): boolean {
+  return groupTypeOf(entry) === MessagingTypes.GROUP_PUBLIC
+}
+
+/** One-to-one conversations and those of users' own groups may leave the list; official groups, bare joined groups and the system's stay. */
+export function mayDeleteConversation(entry: ConversationEntry): boolean {
+  if (isGroupRecord(entry) || !entry.conversationID) return false
+  return entry.type === MessagingTypes.CONVERSATION_C2C || (entry.type === MessagingTypes.CONVERSATION_GROUP && groupTypeOf(entry) === MessagingTypes.GROUP_PRIVATE)
+}
+
+function countOf(value: unknown): number {
+  if (value === null || value === undefined || value === '') return 0
+  const count = Number(value)
+  return Number.isFinite(count) ? count : 0
+}
+
+/** The unread badge of a conversation row: nothing for none, "99+" above 99. */
+export function unreadBadge(value: unknown): string {
+  const count = countOf(value)
+  if (count <= 0) return ''
+  return count > 99 ? '99+' : String(count)
+}
+
+/** The badge of the new-friends entry and the notice categories: nothing for none or a count that is no number, "•••" above 99. */
+export function noticeBadge(value: unknown): string {
+  const count = countOf(value)
+  if (count <= 0) return ''
+  return count > 99 ? '•••' : String(count)
 }
 
 /** The chat title and the row's name: a remark before the peer's nickname before the id; a group's name before its id. */

@@ -95,4 +95,28 @@ export function filterTimeForm(milliseconds: unknown): string {
   return formatDate(new Date(Number(milliseconds)))
 }
 
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+
+function startOfDay(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime()
+}
+
+/**
+ * How long ago a time was, as a conversation row says it: "刚刚" under a
+ * minute (a clock a little ahead included), then minutes, hours within
+ * today, "昨天", the month and day of this year, the whole date before.
+ */
+export function relativeTime(time: unknown, nowMs: number): string {
+  const date = toDate(time)
+  if (!date) return ''
+  const ago = nowMs - date.getTime()
+  if (ago < MINUTE) return '刚刚'
+  if (ago < HOUR) return `${Math.floor(ago / MINUTE)}分钟前`
+  const today = startOfDay(new Date(nowMs))
+  if (date.getTime() >= today) return `${Math.floor(ago / HOUR)}小时前`
+  if (date.getTime() >= today - 24 * HOUR) return '昨天'
+  return formatDate(date, date.getFullYear() === new Date(nowMs).getFullYear() ? 'MM-DD' : 'YYYY-MM-DD')
+}
+
 export const filters = { ossImgSrc, filterMobile, formatNumber, filterGoodsPrice, formatDate, filterTimeForm }
