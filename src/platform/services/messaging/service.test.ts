@@ -86,6 +86,12 @@ describe('conversations', () => {
       'GROUPkangning-staff': ['康宁大药房员工群', '收到。', 0, 'kangning-staff'],
       'GROUPxiaoming-purchase': ['小明的采购群', '这周的采购单我先汇总一下。', 2, 'xiaoming-purchase'],
       'GROUPkangning-meeting': ['康宁采购例会', '周五下午三点开采购例会。', 0, 'kangning-meeting'],
+      'GROUPpalvora-procurement': ['Palvora采购公告', '采购公告：春季集采报名已开始。', 0, 'palvora-procurement'],
+      // A staff member without a nickname is shown by the id.
+      C2C10102: ['10102', '[图片]', 1, '10102'],
+      C2C10103: ['郑丽华', '[红包]', 1, '10103'],
+      C2C10104: ['孙志强', '[卡券]', 1, '10104'],
+      C2C10105: ['冯雪', '', 1, '10105'],
       // The service's own conversation is its own target: nothing is sent there.
       '@TIM#SYSTEM': ['系统通知', '欢迎使用Palvora医药消息服务', 1, '@TIM#SYSTEM'],
     })
@@ -123,7 +129,7 @@ describe('conversations', () => {
     expect(a.events[0].data).toEqual([expect.objectContaining({ conversationID: `C2C${F}`, unreadCount: 0 })])
     expect((await a.client.getConversation(`C2C${F}`)).data.unreadCount).toBe(0)
     const medicine = await phoneOf(MEDICINE)
-    expect((await medicine.client.listConversations()).data.map((conversation) => conversation.unreadCount)).toEqual([0])
+    expect((await medicine.client.listConversations()).data.map((conversation) => conversation.unreadCount)).toEqual([0, 0])
   })
 
   it('answers a conversation without any message yet, and for the caller alone deletes one, without an event', async () => {

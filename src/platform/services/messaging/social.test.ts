@@ -70,7 +70,7 @@ describe('friends', () => {
     ['by another user than the one asked', 3, B, '好友申请不存在'],
     ['of a request that has expired', 2, A, '好友申请已过期'],
     ['of a request accepted long ago', 1, A, '已经是好友了'],
-    ['of no request at all', 99, A, '好友申请不存在'],
+    ['of no request at all', 9999, A, '好友申请不存在'],
   ])('refuses an accept %s', async (_case, id, caller, text) => {
     const answer = await backend('/p/userRelation/operate', { id }, caller)
     expect([answer.statusCode, answer.body]).toEqual([400, text])
