@@ -86,7 +86,7 @@ describe('the messages tab', () => {
     expect(await row(a, `C2C${F}`).locator('[data-unread]').textContent()).toBe('99+')
     expect(await row(a, 'C2C10023').locator('[data-unread]').textContent()).toBe('99')
     expect(await row(a, 'GROUPpalvora-official').locator('[data-official]').textContent()).toBe('官方')
-    expect(await row(a, 'C2C10102').locator('[data-name]').textContent()).toBe('10102')
+    expect(await row(a, 'C2C10105').locator('[data-name]').textContent()).toBe('10105')
     expect(await row(a, 'C2C10103').locator('[data-preview]').textContent()).toBe('[红包]')
     expect(await row(a, 'C2C10104').locator('[data-preview]').textContent()).toBe('[卡券]')
     expect(await tab(a).locator('[data-new-friends] [data-badge]').textContent()).toBe('•••')

@@ -58,15 +58,17 @@ describe('a friend request', () => {
 })
 
 describe('the requests list', () => {
-  it('pages the owner\'s eleven requests newest first, by day, the oldest day over both pages, and ends with no heading', async () => {
+  it('pages the owner\'s requests newest first, by day, a day over two pages, and ends with no heading', async () => {
     const first = await requestsPage(1)
     const second = await requestsPage(2)
     const headings = Object.keys(first)
     expect(headings).toHaveLength(8)
     expect([...headings].sort().reverse()).toEqual(headings)
     expect(Object.values(first).flat()).toHaveLength(10)
-    expect(Object.keys(second)).toEqual([headings.at(-1)])
-    expect(await requestsPage(3)).toEqual({})
+    expect(Object.keys(second)[0]).toBe(headings.at(-1))
+    // Eleven named requests, then the made-up applicants' 97 older ones.
+    expect(Object.values(await requestsPage(11)).flat()).toHaveLength(8)
+    expect(await requestsPage(12)).toEqual({})
 
     const rows = [...Object.values(first).flat(), ...Object.values(second).flat()] as Array<{ type: number; status: number }>
     const kinds = new Set(rows.map((row) => `${row.type}/${row.status}`))

@@ -87,11 +87,11 @@ describe('conversations', () => {
       'GROUPxiaoming-purchase': ['小明的采购群', '这周的采购单我先汇总一下。', 2, 'xiaoming-purchase'],
       'GROUPkangning-meeting': ['康宁采购例会', '周五下午三点开采购例会。', 0, 'kangning-meeting'],
       'GROUPpalvora-procurement': ['Palvora采购公告', '采购公告：春季集采报名已开始。', 0, 'palvora-procurement'],
-      // A staff member without a nickname is shown by the id.
-      C2C10102: ['10102', '[图片]', 1, '10102'],
+      // A staff member without a name is shown by the id.
+      C2C10105: ['10105', '[图片]', 1, '10105'],
       C2C10103: ['郑丽华', '[红包]', 1, '10103'],
-      C2C10104: ['孙志强', '[卡券]', 1, '10104'],
-      C2C10105: ['冯雪', '', 1, '10105'],
+      C2C10104: ['Dr.Sun', '[卡券]', 1, '10104'],
+      C2C10106: ['陈思远', '', 1, '10106'],
       // The service's own conversation is its own target: nothing is sent there.
       '@TIM#SYSTEM': ['系统通知', '欢迎使用Palvora医药消息服务', 1, '@TIM#SYSTEM'],
     })

@@ -41,9 +41,9 @@ describe('friends', () => {
     const [a, b, f] = await Promise.all([phoneOf(A), phoneOf(B), phoneOf(F)])
     expect(await relations(a.client, [B, C, D, E, F])).toEqual({ [B]: BOTH_WAYS, [C]: BOTH_WAYS, [D]: BOTH_WAYS, [E]: ONE_WAY, [F]: NONE })
 
-    // F asks A, and A accepts: the request after the seeded twelve.
+    // F asks A, and A accepts: the request after the seeded 207 (twelve named, the rest made-up applicants').
     expect((await backend('/p/userRelation/addApply', { remark: '我是周医生', userId: A }, F)).statusCode).toBe(200)
-    expect((await backend('/p/userRelation/operate', { id: 13 }, A)).statusCode).toBe(200)
+    expect((await backend('/p/userRelation/operate', { id: 208 }, A)).statusCode).toBe(200)
     expect([await relations(a.client, [F]), await relations(f.client, [A]), await friendIDs(f.client)]).toEqual([{ [F]: BOTH_WAYS }, { [A]: BOTH_WAYS }, [A]])
 
     // A deletes B: off A's list, still on B's.
