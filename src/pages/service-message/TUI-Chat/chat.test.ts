@@ -188,10 +188,10 @@ describe('the title bar menu', () => {
     await settleOn(CHAT)
     await wait(0)
     expect(title()).toBe('小明采购')
-    // Heard once however often the menu is tapped.
+    // Heard once by the chat however often the menu is tapped, and once by the open settings.
     callHook(top().vm!, 'onNavigationBarButtonTap', { index: 0 })
     await settleOn('pages/service-message/set-userinfo/set-userinfo')
-    expect(listenerCount('updateFriendInfo')).toBe(1)
+    expect(listenerCount('updateFriendInfo')).toBe(2)
     raiseAppEvent('updateFriendInfo', { remarkName: '' })
     await navigateBack()
     await settleOn(CHAT)
