@@ -42,3 +42,15 @@ pictures['static/images/avatar1.png'] = {
   viewBox: 48,
   svg: '<rect x="0" y="0" width="48" height="48" rx="10" fill="#DCE7EA"/><circle cx="24" cy="19" r="8" fill="#FFFFFF"/><path d="M9 44c1.5-9 7.5-13 15-13s13.5 4 15 13z" fill="#FFFFFF"/>',
 }
+
+// Group info: the default cover of a group, and the add tile of its member grid.
+pictures['static/images/groups_avatar.png'] = tile(
+  '#8CD9DA',
+  '#3FB4B7',
+  '<circle cx="18" cy="19" r="5.5" fill="#FFFFFF"/><circle cx="31" cy="20" r="4.5" fill="#E6F7F7"/><path d="M8 37c1-6.5 5-9.5 10-9.5s9 3 10 9.5z" fill="#FFFFFF"/><path d="M26 37c.6-5.5 2.4-8 5-8 3.8 0 7.4 2.6 8 8z" fill="#E6F7F7"/>',
+)
+pictures['static/redbag/add_person.png'] = {
+  size: 96,
+  viewBox: 48,
+  svg: '<rect x="1.5" y="1.5" width="45" height="45" rx="9" fill="#FFFFFF" stroke="#C9CED6" stroke-width="2" stroke-dasharray="4 3"/><path d="M24 15v18M15 24h18" stroke="#A3A8B0" stroke-width="2.6" stroke-linecap="round"/>',
+}
