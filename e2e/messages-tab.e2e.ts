@@ -155,7 +155,7 @@ describe('the messages tab', () => {
     await b.screenshot('messages-tab-menu-individual')
     await tab(b).locator('[data-entry="cancel"]').click()
     await section(b, '系统通知')
-    await expect.poll(() => tab(b).locator('[data-notice="3"] [data-notice-line]').textContent(), { timeout: 5000 }).toBe('用户康宁大药房邀请你加入[康宁大药房(南山店)]，是否同意？')
+    await expect.poll(() => tab(b).locator('[data-notice="3"] [data-notice-line]').textContent(), { timeout: 5000 }).toBe('用户百济大药房邀请你加入[百济大药房(龙华店)]，是否同意？')
     await b.screenshot('messages-tab-individual')
     await Promise.all([a.context.close(), b.context.close()])
   })

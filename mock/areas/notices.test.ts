@@ -42,7 +42,7 @@ describe('the counts of the messages tab', () => {
 describe('the newest store messages', () => {
   it.each([
     ['the owner', OWNER, [2, 0], { userName: '张药剂', storeName: '康宁大药房(南山店)', status: 0 }],
-    ['王小明', INDIVIDUAL, [1, 3], { bossUserName: '康宁大药房', storeName: '康宁大药房(南山店)', status: 0 }],
+    ['王小明', INDIVIDUAL, [1, 3], { bossUserName: '百济大药房', storeName: '百济大药房(龙华店)', status: 0 }],
   ])('%s: newest first, with the names of the store and the people', async (_who, token, types, newest) => {
     const list = await body('/p/storeMessage/getNewestByLoginUser', token)
     expect(list.map((message: { type: number }) => message.type)).toEqual(types)

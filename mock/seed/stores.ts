@@ -179,11 +179,11 @@ export function seedStores(staticUrl: string, bucketUrl: string, orders: OrderRo
       { id: 7002, type: STORE_MESSAGE_TYPE.invitation, status: STORE_MESSAGE_STATUS.open, storeId: SECOND_OWNER_FIRST_STORE + 3, receiverId: medicine.userId, userId: medicine.userId, remark: '诚邀您加入宝安店', createdAt: now - 2 * HOUR },
       // The 南山店 has invited 刘采购, who has not answered yet.
       { id: 7003, type: STORE_MESSAGE_TYPE.invitation, status: STORE_MESSAGE_STATUS.open, storeId: 801, receiverId: id('chat-e'), userId: id('chat-e'), remark: '南山店诚邀您加入', createdAt: now - 3 * HOUR },
-      // The owner had the 南山店 approved and then 张药剂 applied to it; 王小明 heard of his authentication and then was invited to it.
+      // The owner had the 南山店 approved and then 张药剂 applied to it; 王小明 heard of his authentication and then was invited to the second owner's 龙华店.
       { id: 6001, type: STORE_MESSAGE_TYPE.notice, status: STORE_MESSAGE_STATUS.agreed, storeId: 801, receiverId: owner.userId, userId: owner.userId, remark: '您的门店康宁大药房(南山店)已通过审核', createdAt: now - 72 * HOUR },
       { id: 6002, type: STORE_MESSAGE_TYPE.authentication, status: STORE_MESSAGE_STATUS.agreed, storeId: 0, receiverId: id('individual'), userId: id('individual'), remark: '您的个人认证资料需补充执业证书', createdAt: now - 50 * HOUR },
       { id: 6003, type: STORE_MESSAGE_TYPE.application, status: STORE_MESSAGE_STATUS.open, storeId: 801, receiverId: owner.userId, userId: id('chat-c'), remark: '', createdAt: now - 3 * HOUR },
-      { id: 6004, type: STORE_MESSAGE_TYPE.invitation, status: STORE_MESSAGE_STATUS.open, storeId: 801, receiverId: id('individual'), userId: id('individual'), remark: '', createdAt: now - 2 * HOUR },
+      { id: 6004, type: STORE_MESSAGE_TYPE.invitation, status: STORE_MESSAGE_STATUS.open, storeId: SECOND_OWNER_FIRST_STORE + 5, receiverId: id('individual'), userId: id('individual'), remark: '', createdAt: now - 2 * HOUR },
     ],
     baskOrders: [
       ...Array.from({ length: 12 }, (_, index) => baskOrder(staticUrl, 7101 + index, SECOND_OWNER_FIRST_STORE, index % 2 ? id('chat-c') : id('chat-d'), index, now)),
