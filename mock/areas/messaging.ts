@@ -2,9 +2,11 @@ import { refuse, timeText } from '../answers'
 import { requireUser } from '../auth'
 import { mockNow } from '../clock'
 import type { AreaRegister, MockContext } from '../context'
+import { PAGE_REFUSAL, pageOf, type PageQuery } from '../page'
 import type { MockUser } from '../seed/accounts'
-import type { FriendRequest, NotifyLog } from '../seed/messaging'
-import { isMember } from '../tim/chats'
+import type { CouponGift, FriendRequest, MessagingData, NotifyLog, RedPacket } from '../seed/messaging'
+import { isMember, profileOf } from '../tim/chats'
+import { creditScore } from './points'
 import { announce } from '../tim/service'
 import { befriendBothWays, createGroup, dismissGroup, hasFriend, ownerOf } from '../tim/social'
 import { untreatedStoreMessages } from './stores'
@@ -98,6 +100,108 @@ const wholeFrom = (text: unknown, fallback: number): number | null => {
   return Number.isInteger(value) && value >= 1 ? value : null
 }
 
+const NO_SUCH_RED_PACKET = '红包不存在'
+const NO_SUCH_COUPON = '优惠券不存在'
+const RED_PACKET_RECORDS_SIZE = 10
+
+/** Claim states as the chat reads them. */
+const CLAIM_STATE = { open: 0, claimed: 1, noneLeft: 2 } as const
+
+/** The ids of a claim-state request: a text of ids joined by ",". */
+const idsOf = (joined: unknown): string[] => (typeof joined === 'string' ? joined.split(',').filter(Boolean) : [])
+
+/** Who sees a red packet: its sender, and its receiver or the members of its group. */
+function seesRedPacket(data: MessagingData, packet: RedPacket, viewer: string): boolean {
+  if (packet.sender === viewer) return true
+  if (packet.type === 2) return packet.busId === viewer
+  const group = data.groups.find((candidate) => candidate.groupID === packet.busId)
+  return Boolean(group && isMember(group, viewer))
+}
+
+function visibleRedPacket(data: MessagingData, id: unknown, viewer: string): RedPacket | undefined {
+  const packet = data.redPackets.find((candidate) => candidate.id === String(id))
+  return packet && seesRedPacket(data, packet, viewer) ? packet : undefined
+}
+
+/** A sender only watches a packet run out; anyone else has taken a share, may take one, or is too late. */
+function redPacketState(packet: RedPacket, viewer: string): number {
+  if (packet.claims.some((claim) => claim.userId === viewer)) return CLAIM_STATE.claimed
+  return packet.claims.length >= packet.shares ? CLAIM_STATE.noneLeft : CLAIM_STATE.open
+}
+
+/** The receiver has claimed it or may; the sender sees it gone once claimed. */
+function couponGiftState(gift: CouponGift, viewer: string): number {
+  if (!gift.claimed) return CLAIM_STATE.open
+  return viewer === gift.receiver ? CLAIM_STATE.claimed : CLAIM_STATE.noneLeft
+}
+
+function senderOf(ctx: MockContext, userId: string): { nickName: string; pic: string } {
+  const { nick, avatar } = profileOf(ctx.db.messaging, userId)
+  return { nickName: nick, pic: avatar }
+}
+
+/**
+ * Points red packets and coupon gifts in chats: each viewer's claim states,
+ * a share taken by a receiver or a member of the group while shares last,
+ * once each, and a coupon by its receiver once; the claims list.
+ */
+function registerRedPackets(app: Parameters<AreaRegister>[0], ctx: MockContext): void {
+  const data = () => ctx.db.messaging
+
+  // `getStatusrc`: ids the caller cannot see are left out, as are ids of nothing.
+  app.get<{ Querystring: { groupId?: string; couponUserIds?: string; redPackIds?: string } }>('/p/myCoupon/getRedpackStatus', async (request) => {
+    const user = requireUser(request)
+    const redPackList = idsOf(request.query.redPackIds).flatMap((id) => {
+      const packet = visibleRedPacket(data(), id, user.userId)
+      return packet ? [{ redPackageId: packet.id, status: redPacketState(packet, user.userId), ...senderOf(ctx, packet.sender) }] : []
+    })
+    const couponList = idsOf(request.query.couponUserIds).flatMap((id) => {
+      const gift = data().couponGifts.find((candidate) => candidate.couponUserId === id && [candidate.sender, candidate.receiver].includes(user.userId))
+      return gift ? [{ redPackageId: gift.couponUserId, status: couponGiftState(gift, user.userId), ...senderOf(ctx, gift.sender) }] : []
+    })
+    return { redPackList, couponList }
+  })
+
+  // `receiveRedbag`
+  app.post<{ Body: { redPackageId?: unknown } | undefined }>('/p/redPackage/receiveRedPackage', async (request, reply) => {
+    const user = requireUser(request)
+    const packet = visibleRedPacket(data(), request.body?.redPackageId, user.userId)
+    if (!packet) return refuse(reply, NO_SUCH_RED_PACKET)
+    if (packet.sender === user.userId) return refuse(reply, '不能领取自己发出的红包')
+    if (packet.claims.some((claim) => claim.userId === user.userId)) return refuse(reply, '您已领取过该红包')
+    if (packet.claims.length >= packet.shares) return refuse(reply, '红包已领完')
+    packet.claims.push({ userId: user.userId, score: packet.score, time: mockNow() })
+    creditScore(ctx, user.userId, packet.score, '收到积分红包')
+    return reply.code(200).send()
+  })
+
+  // `getCoupon`: the coupon joins the receiver's coupons.
+  app.post<{ Params: { couponUserId: string } }>('/p/myCoupon/receiveCoupons/:couponUserId', async (request, reply) => {
+    const user = requireUser(request)
+    const gift = data().couponGifts.find((candidate) => candidate.couponUserId === request.params.couponUserId && candidate.receiver === user.userId)
+    if (!gift) return refuse(reply, NO_SUCH_COUPON)
+    if (gift.claimed) return refuse(reply, '优惠券已领取')
+    gift.claimed = true
+    ctx.db.coupons.coupons.push({ ...gift.row, userId: user.userId })
+    return reply.code(200).send()
+  })
+
+  // `receiveRedbagRecords`
+  app.get<{ Params: { id: string }; Querystring: PageQuery }>('/p/redPackage/receiveRecord/:id', async (request, reply) => {
+    const user = requireUser(request)
+    const packet = visibleRedPacket(data(), request.params.id, user.userId)
+    if (!packet) return refuse(reply, NO_SUCH_RED_PACKET)
+    const claims = packet.claims.map((claim) => {
+      const { nickName, pic } = senderOf(ctx, claim.userId)
+      return { nickName, pic, createTime: timeText(new Date(claim.time)), scoreNumber: claim.score }
+    })
+    const page = pageOf(claims, request.query, RED_PACKET_RECORDS_SIZE)
+    if (!page) return refuse(reply, PAGE_REFUSAL)
+    const { nickName: userName, pic: userPic } = senderOf(ctx, packet.sender)
+    return { userName, userPic, totalScore: packet.score * packet.shares, page }
+  })
+}
+
 /**
  * The backend's side of friends and groups: a friend request is accepted by
  * the one it was sent to; a group of users is made by a store owner from
@@ -106,6 +210,7 @@ const wholeFrom = (text: unknown, fallback: number): number | null => {
  */
 export const register: AreaRegister = (app, ctx) => {
   const data = () => ctx.db.messaging
+  registerRedPackets(app, ctx)
 
   const pendingRequests = (userId: string) => data().friendRequests.filter((held) => held.receiverId === userId && held.status === 0).length
   const unreadLogs = (userId: string, kind: NotifyLog['kind']) => data().notifyLogs.filter((log) => log.userId === userId && log.kind === kind && !log.isRead).length

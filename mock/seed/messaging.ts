@@ -1,5 +1,8 @@
 import { mockNow } from '../clock'
-import { DEMO_ACCOUNTS, type AccountsData, type DemoAccountName } from './accounts'
+import { couponRecord } from '../areas/coupons'
+import { COUPON_STATUS, COUPON_TYPE } from '../vocabularies'
+import { DEMO_ACCOUNTS, STAFF_MEMBERS, type AccountsData, type DemoAccountName } from './accounts'
+import type { CouponRow } from './coupons'
 
 /** A platform announcement ("notice") or an order notice ("order") sent to one user; the unread ones light the messages tab. */
 export interface NotifyLog {
@@ -90,8 +93,48 @@ export interface StoredFile {
   downloadName?: string
 }
 
+/** One share of a red packet taken. */
+export interface RedPacketClaim {
+  userId: string
+  score: number
+  /** Epoch ms. */
+  time: number
+}
+
+/** 1 a group's red packet, 2 one for one person. */
+export type RedPacketKind = 1 | 2
+
+/** A points red packet: its sender paid `score` × `shares` when it was made. */
+export interface RedPacket {
+  /** Letters and digits only: the chat carries it in a message and puts it in paths. */
+  id: string
+  sender: string
+  type: RedPacketKind
+  /** The group id, or the receiver's user id. */
+  busId: string
+  shares: number
+  /** Points in each share. */
+  score: number
+  remark: string
+  /** In the order they were taken. */
+  claims: RedPacketClaim[]
+}
+
+/** A coupon on its way in a chat: out of the sender's coupons, in the receiver's once claimed. */
+export interface CouponGift {
+  couponUserId: string
+  sender: string
+  receiver: string
+  row: CouponRow
+  claimed: boolean
+}
+
 export interface MessagingData {
   notifyLogs: NotifyLog[]
+  redPackets: RedPacket[]
+  couponGifts: CouponGift[]
+  /** The number of the last red packet the backend made. */
+  lastRedPacketNumber: number
   /** By user id, as the messaging service keeps them. */
   profiles: Map<string, MessagingProfile>
   groups: MessagingGroup[]
@@ -170,14 +213,49 @@ const ORDER_NOTICES = ['您的订单202401010001已发货', '您的订单2024010
 
 const OFFICIAL_LINES = ['欢迎加入Palvora医药官方群，平台公告会第一时间发在这里。', '本周六凌晨2点到4点系统维护，期间暂停下单。', '新一期积分商城活动已上线，欢迎参与。']
 
+/** What a red-packet message carries: the packet's id, "|" and its remark. */
+export function redPacketPayload(id: string, remark: string): { data: string; description: string; extension: string } {
+  return { data: 'redbag', description: `${id}|${remark}`, extension: '/static/static/images/red_bag.png' }
+}
+
+/** What a coupon message carries: the copy's id, and the whole coupon as the receiver will hold it. */
+export function couponMessagePayload(row: CouponRow): { data: string; description: string; extension: string } {
+  return { data: 'coupon', description: String(row.couponUserId), extension: JSON.stringify({ ...couponRecord(row), checked: false }) }
+}
+
+const CHAT_D_USER_ID = DEMO_ACCOUNTS.find((account) => account.name === 'chat-d')!.userId
+
+/** D's red packet for the owner, and D's coupons on their way to the owner. */
+const D_RED_PACKET = '9001'
+const D_BROKEN_COUPON = '79002'
+const giftRow = (couponUserId: number, userId: string, fields: Partial<CouponRow> = {}): CouponRow => ({
+  couponUserId,
+  couponId: 501,
+  userId,
+  couponName: '积分抵扣券',
+  subTitle: '积分商城通用',
+  couponType: COUPON_TYPE.moneyOff,
+  reduceAmountFen: 5000,
+  cashConditionFen: 0,
+  status: COUPON_STATUS.usable,
+  userEndTime: '2099-12-31 23:59:59',
+  endTime: '2099-12-31 23:59:59',
+  ...fields,
+})
+const D_COUPON = giftRow(79001, CHAT_D_USER_ID)
+
 /**
  * One message of every kind the chat shows, by name: the seeds' messages from
  * D, and what the device panel posts as a peer. Media lie in the bucket and
  * in the service's store.
  */
 export function messageSamples({ bucketUrl, filesUrl, files }: { bucketUrl: string; filesUrl: string; files: Map<string, StoredFile> }): Record<string, [string, Record<string, unknown>]> {
-  const coupon = { couponId: 501, couponUserId: 79001, couponName: '积分抵扣券', subTitle: '积分商城通用', couponType: 1, reduceAmount: 50, cashCondition: 0, status: 0, userEndTime: '2099-12-31 23:59:59', checked: false }
+  const coupon = couponMessagePayload(D_COUPON)
   const picture = `${bucketUrl}/circle/pic-capsules.svg`
+  const call = (record: Record<string, unknown>, inner: Record<string, unknown> = {}): [string, Record<string, unknown>] => [
+    'TIMCustomElem',
+    { data: JSON.stringify({ businessID: 1, ...record, data: JSON.stringify(inner) }), description: '', extension: '' },
+  ]
   return {
     text: ['TIMTextElem', { text: '你好，我是陈店长，以后多多关照。' }],
     face: ['TIMFaceElem', { index: 1, data: 'smile' }],
@@ -185,14 +263,31 @@ export function messageSamples({ bucketUrl, filesUrl, files }: { bucketUrl: stri
     video: ['TIMVideoFileElem', { videoUrl: `${bucketUrl}/circle/clip-arrival.webm`, thumbUrl: `${bucketUrl}/circle/clip-arrival.jpg`, videoSecond: 4, videoSize: 102400 }],
     voice: ['TIMSoundElem', { url: `${filesUrl}/${SEED_VOICE}`, second: 1, size: files.get(SEED_VOICE)?.body.length ?? 0 }],
     file: ['TIMFileElem', { fileUrl: `${filesUrl}/${SEED_DOCUMENT}`, fileName: '采购清单.txt', fileSize: files.get(SEED_DOCUMENT)?.body.length ?? 0 }],
-    redbag: ['TIMCustomElem', { data: 'redbag', description: '9001|恭喜发财, 大吉大利', extension: '/static/static/images/red_bag.png' }],
-    coupon: ['TIMCustomElem', { data: 'coupon', description: String(coupon.couponUserId), extension: JSON.stringify(coupon) }],
+    redbag: ['TIMCustomElem', redPacketPayload(D_RED_PACKET, '恭喜发财, 大吉大利')],
+    coupon: ['TIMCustomElem', coupon],
     order: ['TIMCustomElem', { data: 'order', description: '订单号 202401010001', extension: JSON.stringify({ title: '阿莫西林胶囊 x10', imageUrl: picture, price: '128.00' }) }],
     consultation: ['TIMCustomElem', { data: 'consultion', description: '', extension: JSON.stringify({ title: '用药咨询', item: [{ key: '过敏史：无' }, { key: '症状：咽痛' }], description: '请药师尽快回复' }) }],
-    evaluation: ['TIMCustomElem', { data: 'evaluation', description: '服务评价', extension: JSON.stringify({ score: 4, comment: '发货很快' }) }],
+    consultationNoItem: ['TIMCustomElem', { data: 'consultion', description: '', extension: JSON.stringify({ title: '复诊咨询', description: '上次的药吃完了' }) }],
+    evaluation: ['TIMCustomElem', { data: 'evaluation', description: '服务评价', extension: JSON.stringify({ score: 3, comment: '发货很快' }) }],
+    evaluationTooMany: ['TIMCustomElem', { data: 'evaluation', description: '夸张的评价', extension: JSON.stringify({ score: 99, comment: '九十九颗星' }) }],
     groupCreate: ['TIMCustomElem', { data: 'group_create', description: '', extension: '陈店长 邀请你加入群聊' }],
-    call: ['TIMCustomElem', { data: JSON.stringify({ businessID: 1, actionType: 1, data: JSON.stringify({ call_end: 65, data: { cmd: 'audioCall' } }) }), description: '', extension: '' }],
-    otherCustom: ['TIMCustomElem', { data: 'survey', description: '', extension: '' }],
+    call: call({ actionType: 1 }, { call_end: 65, data: { cmd: 'audioCall' } }),
+    callLong: call({ actionType: 1 }, { call_end: 3725 }),
+    callStarted: call({ actionType: 1 }, { data: { cmd: 'videoCall' } }),
+    callSwitchedToAudio: call({ actionType: 1 }, { data: { cmd: 'switchToAudio' } }),
+    callSwitchedToVideo: call({ actionType: 1 }, { data: { cmd: 'switchToVideo' } }),
+    callCancelled: call({ actionType: 2 }),
+    callAnswered: call({ actionType: 3 }),
+    callAnsweredAudio: call({ actionType: 3 }, { data: { cmd: 'switchToAudio' } }),
+    callAnsweredVideo: call({ actionType: 3 }, { data: { cmd: 'switchToVideo' } }),
+    callRejected: call({ actionType: 4 }),
+    callUnanswered: call({ actionType: 5 }),
+    callUnansweredAudio: call({ actionType: 5 }, { data: { cmd: 'switchToAudio' } }),
+    callUnansweredVideo: call({ actionType: 5 }, { data: { cmd: 'switchToVideo' } }),
+    callOtherBusiness: ['TIMCustomElem', { data: JSON.stringify({ businessID: 2, actionType: 1, data: '{}' }), description: '', extension: '' }],
+    couponList: ['TIMCustomElem', { data: 'coupon', description: '12,13', extension: coupon.extension }],
+    couponUnreadable: ['TIMCustomElem', { data: 'coupon', description: D_BROKEN_COUPON, extension: '{积分抵扣券' }],
+    otherCustom: ['TIMCustomElem', { data: 'hello', description: '', extension: '' }],
     tip: ['TIMGroupTipElem', { operationType: 1, text: '陈店长 加入了群聊' }],
   }
 }
@@ -230,6 +325,9 @@ export function seedMessaging(accounts: AccountsData, options: MessagingSeedOpti
   const minutesAgo = (minutes: number) => nowSeconds - minutes * 60
 
   const data: MessagingData = {
+    redPackets: [],
+    couponGifts: [],
+    lastRedPacketNumber: 0,
     notifyLogs: [],
     profiles: new Map(accounts.users.map((user) => [user.userId, { nick: user.nickName, avatar: user.pic }])),
     groups: [],
@@ -255,6 +353,14 @@ export function seedMessaging(accounts: AccountsData, options: MessagingSeedOpti
   const text = (from: string, to: string, words: string, minutes: number) => post(from, 'C2C', to, 'TIMTextElem', { text: words }, minutes)
   const readUpTo = (userID: string, conversationID: string, seq: number) => data.readMarks.set(markKey(userID, conversationID), seq)
   const latest = () => data.lastSeq
+  const redPacket = (packet: Omit<RedPacket, 'claims'>, claimers: string[], minutes: number) => {
+    data.redPackets.push({ ...packet, claims: claimers.map((userId, index) => ({ userId, score: packet.score, time: mockNow() - (minutes - index - 1) * 60_000 })) })
+    return post(packet.sender, packet.type === 1 ? 'GROUP' : 'C2C', packet.busId, 'TIMCustomElem', redPacketPayload(packet.id, packet.remark), minutes)
+  }
+  const couponGift = (row: CouponRow, receiver: string, claimed: boolean, minutes: number) => {
+    data.couponGifts.push({ couponUserId: String(row.couponUserId), sender: row.userId, receiver, row, claimed })
+    return post(row.userId, 'C2C', receiver, 'TIMCustomElem', couponMessagePayload(row), minutes)
+  }
 
   const joined = minutesAgo(60 * 24 * 30)
   const befriend = (userID: string, friendID: string, remark = '') => {
@@ -317,6 +423,13 @@ export function seedMessaging(accounts: AccountsData, options: MessagingSeedOpti
     { groupID: 'xiaoming-purchase', name: '小明的采购群', avatar: '', type: 'Private', members: membersOf(b, [a], minutesAgo(60 * 30)) },
     { groupID: 'kangning-meeting', name: '康宁采购例会', avatar: '', type: 'Other', members: membersOf(a, [b]) },
     { groupID: 'kangning-nanshan', name: '南山店店员群', avatar: '', type: 'Private', members: membersOf(a, [c], minutesAgo(60 * 5)) },
+    {
+      groupID: 'palvora-welfare',
+      name: 'Palvora会员福利群',
+      avatar: `${options.staticUrl}/placeholder.svg`,
+      type: 'Public',
+      members: membersOf(operator, [a, medicine, b, ...STAFF_MEMBERS.slice(0, 11).map((member) => member.userId)]),
+    },
   )
 
   // The official group, read to the end by every member.
@@ -324,12 +437,27 @@ export function seedMessaging(accounts: AccountsData, options: MessagingSeedOpti
   OFFICIAL_LINES.forEach((line, index) => post(operator, 'GROUP', 'palvora-official', 'TIMTextElem', { text: line }, 60 * 24 * (6 - index)))
   for (const member of data.groups[0].members) readUpTo(member.userID, 'GROUPpalvora-official', latest())
 
+  // The welfare group of 15: a red packet 12 members took, with shares left, and one nobody took yet.
+  post(operator, 'GROUP', 'palvora-welfare', 'TIMGroupTipElem', { operationType: 1, text: 'Palvora运营 创建了群聊' }, 60 * 24 * 10)
+  const welfareClaimers = [medicine, ...STAFF_MEMBERS.slice(0, 11).map((member) => member.userId)]
+  redPacket({ id: '9301', sender: operator, type: 1, busId: 'palvora-welfare', shares: 20, score: 5, remark: '会员福利' }, welfareClaimers, 60 * 24 * 9)
+  redPacket({ id: '9302', sender: operator, type: 1, busId: 'palvora-welfare', shares: 5, score: 8, remark: '周末福利' }, [], 60 * 24 * 8)
+  for (const member of data.groups.find((group) => group.groupID === 'palvora-welfare')!.members) readUpTo(member.userID, 'GROUPpalvora-welfare', latest())
+
   // A and B: forty messages, every half hour from three days ago; B has read the first 25.
   let bReadTo = 0
   for (let i = 0; i < 40; i++) {
     const seq = i % 2 === 0 ? text(a, b, AB_LINES[i % AB_LINES.length], 60 * 72 - i * 30) : text(b, a, AB_LINES[i % AB_LINES.length], 60 * 72 - i * 30)
     if (i === 24) bReadTo = seq
   }
+  // B's red packets and coupons for A: open, claimed, a remark holding "|", none at all.
+  redPacket({ id: '9101', sender: b, type: 2, busId: a, shares: 1, score: 20, remark: '周末愉快' }, [], 60 * 52)
+  redPacket({ id: '9102', sender: b, type: 2, busId: a, shares: 1, score: 30, remark: '辛苦了' }, [a], 60 * 52 - 1)
+  redPacket({ id: '9103', sender: b, type: 2, busId: a, shares: 1, score: 10, remark: '新年|快乐' }, [], 60 * 52 - 2)
+  redPacket({ id: '9104', sender: b, type: 2, busId: a, shares: 1, score: 5, remark: '' }, [], 60 * 52 - 3)
+  couponGift(giftRow(79101, b, { couponId: 514, couponName: '满50减5', subTitle: '全场通用', reduceAmountFen: 500, cashConditionFen: 5000, userEndTime: '2027-06-30 23:59:59', endTime: '' }), a, false, 60 * 52 - 4)
+  // The claimed one is among A's coupons already (the coupon seeds' 70106).
+  couponGift(giftRow(70106, b, { couponId: 513, couponName: '满100减15', subTitle: '采购商品可用', reduceAmountFen: 1500, cashConditionFen: 10000, userEndTime: '2027-06-30 23:59:59', endTime: '2027-06-30 23:59:59' }), a, true, 60 * 52 - 5)
   readUpTo(a, `C2C${b}`, latest())
   readUpTo(b, `C2C${a}`, bReadTo)
 
@@ -339,6 +467,9 @@ export function seedMessaging(accounts: AccountsData, options: MessagingSeedOpti
   post(a, 'GROUP', 'kangning-staff', 'TIMGroupTipElem', { operationType: 1, text: '康宁大药房 邀请 王小明、张药剂 加入了群聊' }, 60 * 50 + 1)
   post(a, 'GROUP', 'kangning-staff', 'TIMTextElem', { text: '明天上午盘点，大家八点半到店。' }, 60 * 49)
   post(c, 'GROUP', 'kangning-staff', 'TIMTextElem', { text: '收到。' }, 60 * 48)
+  // A's red packets in the staff group: one B and C took, one of a single share still open.
+  redPacket({ id: '9201', sender: a, type: 1, busId: 'kangning-staff', shares: 2, score: 10, remark: '盘点辛苦' }, [b, c], 60 * 47)
+  redPacket({ id: '9202', sender: a, type: 1, busId: 'kangning-staff', shares: 1, score: 6, remark: '先到先得' }, [], 60 * 46)
   for (const member of [a, c]) readUpTo(member, 'GROUPkangning-staff', latest())
   readUpTo(b, 'GROUPkangning-staff', latest() - 2)
 
@@ -368,7 +499,9 @@ export function seedMessaging(accounts: AccountsData, options: MessagingSeedOpti
   })
   readUpTo(c, `C2C${a}`, latest())
 
-  // D sent A one message of every kind, none read yet.
+  // D sent A one message of every kind, none read yet; the red packet and the coupons are real ones.
+  data.redPackets.push({ id: D_RED_PACKET, sender: d, type: 2, busId: a, shares: 1, score: 8, remark: '恭喜发财, 大吉大利', claims: [] })
+  for (const row of [D_COUPON, giftRow(Number(D_BROKEN_COUPON), d)]) data.couponGifts.push({ couponUserId: String(row.couponUserId), sender: d, receiver: a, row, claimed: false })
   Object.values(messageSamples({ bucketUrl: options.bucketUrl, filesUrl, files: data.files }))
     .filter(([type]) => type !== 'TIMGroupTipElem')
     .forEach(([type, payload], index) => post(d, 'C2C', a, type, payload, 120 - index))
