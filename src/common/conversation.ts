@@ -98,6 +98,30 @@ export function claimIdOf(description: string): string {
   return description.split('|')[0]
 }
 
+/** The two kinds of custom message that carry something to claim. */
+export type ClaimKind = 'redbag' | 'coupon'
+
+export function claimKindOf(message: { type: string; payload?: Record<string, unknown> }): ClaimKind | null {
+  if (message.type !== MessagingTypes.MESSAGE_CUSTOM) return null
+  const kind = message.payload?.data
+  return kind === 'redbag' || kind === 'coupon' ? kind : null
+}
+
+/**
+ * The red packet's or coupon's id a peer's message names, or empty. Only
+ * letters and digits count: the id goes into paths and into a list joined
+ * by ",", where other text could name other endpoints or other packets.
+ */
+export function claimableIdOf(kind: ClaimKind, description: unknown): string {
+  const text = typeof description === 'string' ? description : ''
+  const id = kind === 'coupon' ? text : claimIdOf(text)
+  return isClaimId(id) ? id : ''
+}
+
+export function isClaimId(id: unknown): id is string {
+  return typeof id === 'string' && /^[A-Za-z0-9]{1,32}$/.test(id)
+}
+
 /** The row's preview of the newest message: the app's red packets and coupons by name, its other kinds nothing, the rest the client's text. */
 export function conversationPreview(lastMessage: ConversationRecord['lastMessage'] | undefined): string {
   if (!lastMessage) return ''
@@ -125,19 +149,28 @@ export function redPacketRecordOf(value: unknown): RedPacketRecord {
 }
 
 /** 0 open, 1 claimed by the viewer, 2 none left. */
-export type RedbagStatus = 0 | 1 | 2 | number
+export type RedbagStatus = 0 | 1 | 2
+
+export const REDBAG_STATUS = { open: 0, claimed: 1, noneLeft: 2 } as const
 
 /** One row of the claim states: the red packet id (a coupon's `couponUserId`), its state and the sender as the backend reports them. */
 export interface ClaimState {
   redPackageId: string
-  status: RedbagStatus
+  /** Null for a value the app does not know: such a message keeps no state. */
+  status: RedbagStatus | null
   nickName: string
   pic: string
 }
 
+function redbagStatusOf(value: unknown): RedbagStatus | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null
+  const status = typeof value === 'string' && value.trim() === '' ? NaN : Number(value)
+  return status === 0 || status === 1 || status === 2 ? status : null
+}
+
 function claimStateOf(value: unknown): ClaimState {
   const { redPackageId, status, nickName, pic } = fieldsOf(value)
-  return { redPackageId: textOf(redPackageId), status: numberOf(status), nickName: textOf(nickName), pic: textOf(pic) }
+  return { redPackageId: textOf(redPackageId), status: redbagStatusOf(status), nickName: textOf(nickName), pic: textOf(pic) }
 }
 
 /** The claim-state answer's two lists; ids compared as text, whatever the backend sent. */

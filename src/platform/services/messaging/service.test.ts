@@ -44,15 +44,16 @@ function picked(bytes: Uint8Array, extension = 'png') {
 
 
 describe('history', () => {
-  it('pages the 40 messages of A and B from the newest, 15, 15 and 10, each page oldest first, complete at the end', async () => {
+  it('pages the 46 messages of A and B from the newest, 15 at a time, each page oldest first, complete at the end', async () => {
     const a = await phoneOf(A)
     const { pages, messages } = await wholeHistory(a.client, `C2C${B}`)
     expect(pages).toEqual([
       { size: 15, isCompleted: false },
       { size: 15, isCompleted: false },
-      { size: 10, isCompleted: true },
+      { size: 15, isCompleted: false },
+      { size: 1, isCompleted: true },
     ])
-    expect(new Set(messages.map((message) => message.ID)).size).toBe(40)
+    expect(new Set(messages.map((message) => message.ID)).size).toBe(46)
     const times = messages.map((message) => message.time)
     expect(times).toEqual([...times].sort((x, y) => x - y))
     // B read the first 25; A's messages after those are unread.
@@ -79,11 +80,12 @@ describe('conversations', () => {
     expect(rows).toEqual({
       [`C2C${B}`]: ['小明(店员)', expect.any(String), 0, B],
       [`C2C${C}`]: ['张药剂', '我把简历先发您一份。', 3, C],
-      [`C2C${D}`]: ['陈店长&采购=老客户', '', 14, D],
+      [`C2C${D}`]: ['陈店长&采购=老客户', '', 31, D],
       [`C2C${E}`]: ['刘采购', '刘采购：第99条补货提醒', 99, E],
       [`C2C${F}`]: ['周医生', '周医生：第100条处方提醒', 100, F],
       'GROUPpalvora-official': ['Palvora医药官方群', '新一期积分商城活动已上线，欢迎参与。', 0, 'palvora-official'],
-      'GROUPkangning-staff': ['康宁大药房员工群', '收到。', 0, 'kangning-staff'],
+      'GROUPkangning-staff': ['康宁大药房员工群', '[红包]', 0, 'kangning-staff'],
+      'GROUPpalvora-welfare': ['Palvora会员福利群', '[红包]', 0, 'palvora-welfare'],
       'GROUPxiaoming-purchase': ['小明的采购群', '这周的采购单我先汇总一下。', 2, 'xiaoming-purchase'],
       'GROUPkangning-meeting': ['康宁采购例会', '周五下午三点开采购例会。', 0, 'kangning-meeting'],
       'GROUPpalvora-procurement': ['Palvora采购公告', '采购公告：春季集采报名已开始。', 0, 'palvora-procurement'],
@@ -117,7 +119,7 @@ describe('conversations', () => {
     expect(posted.statusCode).toBe(200)
     await until(() => a.events.some((event) => event.name === MessagingEvent.CONVERSATION_LIST_UPDATED))
     const changed: ConversationRecord[] = a.events.find((event) => event.name === MessagingEvent.CONVERSATION_LIST_UPDATED)!.data
-    expect(changed.map((conversation) => [conversation.conversationID, conversation.unreadCount, conversationPreview(conversation.lastMessage)])).toEqual([[`C2C${D}`, 15, preview]])
+    expect(changed.map((conversation) => [conversation.conversationID, conversation.unreadCount, conversationPreview(conversation.lastMessage)])).toEqual([[`C2C${D}`, 32, preview]])
     const received: MessageRecord[] = a.events.find((event) => event.name === MessagingEvent.MESSAGE_RECEIVED)!.data
     expect(received[0]).toMatchObject({ type, flow: 'in', conversationID: `C2C${D}`, from: D, nick: '陈店长', payload })
   })

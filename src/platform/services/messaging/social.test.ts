@@ -90,10 +90,11 @@ describe('joined groups', () => {
     expect(groups).toEqual({
       'palvora-official': ['Public', 'Member', '新一期积分商城活动已上线，欢迎参与。'],
       'palvora-procurement': ['Public', 'Member', '采购公告：春季集采报名已开始。'],
-      'kangning-staff': ['Private', 'Owner', '收到。'],
+      'kangning-staff': ['Private', 'Owner', '[自定义消息]'],
       'xiaoming-purchase': ['Private', 'Member', '这周的采购单我先汇总一下。'],
       'kangning-meeting': ['Other', 'Owner', '周五下午三点开采购例会。'],
       'kangning-nanshan': ['Private', 'Owner', undefined],
+      'palvora-welfare': ['Public', 'Member', '[自定义消息]'],
     })
     expect((await a.client.listJoinedGroups()).data.every((group) => (group.selfInfo?.joinTime ?? 0) > 1.7e9)).toBe(true)
   })
@@ -228,6 +229,6 @@ describe('dismissing a group', () => {
       expect(system.data.messages.at(-1)?.payload.text).toBe('群聊“康宁大药房员工群”已被群主解散')
     }
     await until(() => b.events.some((event) => event.name === MessagingEvent.CONVERSATION_LIST_UPDATED && event.data[0].conversationID === '@TIM#SYSTEM'))
-    expect((await (await phoneOf(MEDICINE)).client.listJoinedGroups()).data.map((group) => group.groupID)).toEqual(['palvora-official', 'palvora-procurement'])
+    expect((await (await phoneOf(MEDICINE)).client.listJoinedGroups()).data.map((group) => group.groupID)).toEqual(['palvora-official', 'palvora-procurement', 'palvora-welfare'])
   })
 })
