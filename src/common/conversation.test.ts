@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ConversationRecord, GroupRecord } from '@/platform'
-import { claimIdOf, claimStatesOf, conversationName, conversationPreview, messageTarget, redPacketOf, redPacketRecordOf } from './conversation'
+import { claimableIdOf, claimIdOf, claimStatesOf, conversationName, conversationPreview, messageTarget, redPacketOf, redPacketRecordOf } from './conversation'
 
 const c2c = (fields: Partial<ConversationRecord> = {}): ConversationRecord => ({
   conversationID: 'C2C10003',
@@ -59,11 +59,34 @@ describe('a red-packet message', () => {
   })
 })
 
+describe('ids a claim may name', () => {
+  it.each([
+    ['redbag', '9001|恭喜', '9001'],
+    ['redbag', 'Ab12|', 'Ab12'],
+    ['redbag', '../p|x', ''],
+    ['redbag', '9001,9002|x', ''],
+    ['redbag', '|x', ''],
+    ['coupon', '70001', '70001'],
+    ['coupon', '12,13', ''],
+    ['coupon', '70001|x', ''],
+    ['coupon', 'a'.repeat(32), 'a'.repeat(32)],
+    ['coupon', 'a'.repeat(33), ''],
+    ['coupon', '七', ''],
+  ] as const)('a %s described %j names %j', (kind, description, id) => {
+    expect(claimableIdOf(kind, description)).toBe(id)
+  })
+})
+
 describe('the backend\'s records', () => {
   it('read ids as text and states as numbers where they enter', () => {
     expect(redPacketRecordOf({ id: 9001, remark: '恭喜', type: '1', busId: 'g1', groupID: 'g1' })).toEqual({ id: '9001', remark: '恭喜', type: 1, busId: 'g1', groupID: 'g1' })
-    expect(claimStatesOf({ redPackList: [{ redPackageId: 9001, status: '2', nickName: '康宁', pic: 'p' }], couponList: null })).toEqual({
-      redPackList: [{ redPackageId: '9001', status: 2, nickName: '康宁', pic: 'p' }],
+    expect(claimStatesOf({ redPackList: [{ redPackageId: 9001, status: '2', nickName: '康宁', pic: 'p' }, { redPackageId: 1, status: 3 }, { redPackageId: 2, status: null }, { redPackageId: 3, status: '' }], couponList: null })).toEqual({
+      redPackList: [
+        { redPackageId: '9001', status: 2, nickName: '康宁', pic: 'p' },
+        { redPackageId: '1', status: null, nickName: '', pic: '' },
+        { redPackageId: '2', status: null, nickName: '', pic: '' },
+        { redPackageId: '3', status: null, nickName: '', pic: '' },
+      ],
       couponList: [],
     })
   })

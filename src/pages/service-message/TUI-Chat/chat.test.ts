@@ -303,7 +303,7 @@ describe('the history', () => {
     else expect(chat().find('[data-message="m20"]').text()).toContain('新的副本')
   })
 
-  it('keeps another conversation\'s message out but scrolls; custom messages read [自定义消息]', async () => {
+  it('keeps another conversation\'s message out but scrolls; custom messages of no known kind read [自定义消息]', async () => {
     messaging.state.histories[`C2C${PEER}`] = history(3)
     await openChat()
     expect(scrollTop()).toBe(0)
@@ -311,7 +311,7 @@ describe('the history', () => {
     await settle()
     expect(rows()).not.toContain('elsewhere')
     expect(scrollTop()).toBeGreaterThan(0)
-    messaging.receive(messageRecord({ ID: 'card', type: 'TIMCustomElem', conversationID: `C2C${PEER}`, payload: { data: 'redbag', description: '7|恭喜', extension: '' } }))
+    messaging.receive(messageRecord({ ID: 'card', type: 'TIMCustomElem', conversationID: `C2C${PEER}`, payload: { data: 'survey', description: '7|恭喜', extension: '' } }))
     await settle()
     expect(chat().find('[data-message="card"]').text()).toBe('[自定义消息]')
   })
