@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { messageRecord } from '@/test/messaging'
+import type { MessageRecord } from '@/platform'
 import TUICustomMessage from './index.vue'
 import { customCardOf, type CustomCard } from './cards'
 
@@ -88,7 +89,7 @@ describe('the red-packet and coupon card', () => {
   it('a coupon invites with its own words and follows a state set later', async () => {
     const wrapper = card('coupon', '70001', 'in', 0)
     expect(read(wrapper)).toEqual(['送你一张卡券', '卡券', 'yes'])
-    await wrapper.setProps({ message: { ...wrapper.props('message'), redbagStatus: 1 } })
+    await wrapper.setProps({ message: { ...(wrapper.props('message') as MessageRecord), redbagStatus: 1 } })
     expect(read(wrapper)).toEqual(['送你一张卡券', '已领取', 'no'])
   })
 
