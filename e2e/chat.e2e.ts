@@ -39,7 +39,7 @@ describe('the chat page between two phones', () => {
     await openChat(a, `type=C2C&userID=${B}&nickName=王小明`)
     await expect.poll(() => rows(a).count()).toBe(15)
     expect((await topScreen(a)).title).toBe('小明(店员)')
-    for (const expected of [30, 40]) {
+    for (const expected of [30, 45, 46]) {
       await pullHistory(a)
       await expect.poll(() => rows(a).count(), { timeout: 5000 }).toBe(expected)
       await a.page.waitForTimeout(2200)
