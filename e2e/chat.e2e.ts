@@ -117,6 +117,12 @@ describe('the chat page between two phones', () => {
 
     await openChat(a, 'type=C2C&userID=10022&nickName=陈店长')
     const video = lastChat(a).locator('[data-element="video"]')
+    // 陈店长's cards fill more than a page: the video is further up the history.
+    await lastChat(a).locator('[data-message]').first().waitFor()
+    while (!(await video.count())) {
+      await pullHistory(a)
+      await a.page.waitForTimeout(1500)
+    }
     await video.scrollIntoViewIfNeeded()
     await video.click()
     const player = lastChat(a).locator('[data-video-layer] video')

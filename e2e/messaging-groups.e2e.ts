@@ -90,6 +90,7 @@ describe('a group of users through the backend and the messaging service', () =>
       'kangning-staff',
       'xiaoming-purchase',
       'kangning-meeting',
+      'palvora-welfare',
     ])
     await groups.scrollIntoViewIfNeeded()
     await a.screenshot('messaging-groups-panel-b')
