@@ -131,7 +131,7 @@ describe('conversations', () => {
     expect(a.events[0].data).toEqual([expect.objectContaining({ conversationID: `C2C${F}`, unreadCount: 0 })])
     expect((await a.client.getConversation(`C2C${F}`)).data.unreadCount).toBe(0)
     const medicine = await phoneOf(MEDICINE)
-    expect((await medicine.client.listConversations()).data.map((conversation) => conversation.unreadCount)).toEqual([0, 0])
+    expect((await medicine.client.listConversations()).data.map((conversation) => conversation.unreadCount)).toEqual([0, 0, 0])
   })
 
   it('answers a conversation without any message yet, and for the caller alone deletes one, without an event', async () => {
