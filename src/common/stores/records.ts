@@ -168,3 +168,45 @@ export function storeRecordOf(record: unknown): StoreRecord {
     addressId: textOf(fields.addressId),
   }
 }
+
+/** A user the staff search found (`shopStaffsList_search`), with its relation to the store. */
+export interface StaffCandidate {
+  id: string
+  userId: string
+  nickName: string
+  pic: string
+  userMobile: string
+  /** 0 neither invited nor on the staff, 1 invited and not yet answered, 2 on the staff (`STAFF_CANDIDATE_STATUS`). */
+  status: number
+}
+
+export const STAFF_CANDIDATE_STATUS = { none: 0, invited: 1, member: 2 } as const
+
+export function staffCandidateOf(record: unknown): StaffCandidate {
+  const { id, userId, nickName, pic, userMobile, status } = fieldsOf(record)
+  return { id: textOf(id ?? userId), userId: textOf(userId), nickName: textOf(nickName), pic: textOf(pic), userMobile: textOf(userMobile), status: numberOf(status) }
+}
+
+/** `StaffMemberDetail`: a member as the staff detail shows it. */
+export interface StaffMemberDetail {
+  pic: string
+  nickName: string
+  phone: string
+  sex: string
+  age: string
+  postId: string
+}
+
+export function staffMemberDetailOf(record: unknown): StaffMemberDetail {
+  const { pic, nickName, phone, sex, age, postId } = fieldsOf(record)
+  return { pic: textOf(pic), nickName: textOf(nickName), phone: textOf(phone), sex: textOf(sex), age: textOf(age), postId: textOf(postId) }
+}
+
+/** A choice of the staff detail's pickers: a store (`availableStoreList`) or a post (`postList`) by its id and its text. */
+export interface NamedChoice {
+  id: string
+  name: string
+}
+
+export const storeChoicesOf = (records: unknown): NamedChoice[] => listOf(records).map((record) => ({ id: textOf(fieldsOf(record).id), name: textOf(fieldsOf(record).storeName) }))
+export const postChoicesOf = (records: unknown): NamedChoice[] => listOf(records).map((record) => ({ id: textOf(fieldsOf(record).id), name: textOf(fieldsOf(record).postName) }))
