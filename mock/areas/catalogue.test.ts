@@ -20,6 +20,9 @@ import {
   POINTS_DEEP_CATEGORY,
   POINTS_FEW_CATEGORY,
   UNSAFE_CONTENT_GOODS,
+  SOLD_OUT_POINTS_GOODS,
+  THREE_PICTURES_POINTS_GOODS,
+  TWO_SKUS_POINTS_GOODS,
 } from '../seed/catalogue'
 
 const OWNER = 'demo-token-owner'
@@ -121,6 +124,35 @@ describe('goods detail', () => {
   it.each(['', '99999', 'abc'])('refuses the goods %j with a text', async (prodId) => {
     const response = await get(`/prod/prodInfo?prodId=${prodId}`)
     expect([response.statusCode, response.body]).toEqual([400, '商品不存在或已下架'])
+  })
+})
+
+describe('points goods for the points goods detail', () => {
+  const detail = (prodId: number) => json(`/prod/prodInfo?prodId=${prodId}`, OWNER)
+  const addPoints = (prodId: number, skuId: number) => post('/p/shopCart/changeItem', { basketType: 1, count: 1, prodId, shopId: 1, skuId })
+
+  it('holds one SKU in stock with three pictures, one sold out, and two SKUs of which one is sold out', async () => {
+    const three = await detail(THREE_PICTURES_POINTS_GOODS)
+    expect([three.imgs.split(',').length, three.skuList.length, three.stock > 0]).toEqual([3, 1, true])
+    const soldOut = await detail(SOLD_OUT_POINTS_GOODS)
+    expect([soldOut.skuList.length, soldOut.stock]).toEqual([1, 0])
+    const two = await detail(TWO_SKUS_POINTS_GOODS)
+    expect(two.skuList.map((sku: { properties: string; stocks: number }) => [sku.properties, sku.stocks > 0])).toEqual([
+      ['规格:200支', true],
+      ['规格:500支', false],
+    ])
+    expect(two.content).toContain('<script>')
+    expect(two.content).toContain('onerror=')
+  })
+
+  it.each([
+    ['the SKU in stock', TWO_SKUS_POINTS_GOODS * 10 + 1, 200, ''],
+    ['the sold-out SKU', TWO_SKUS_POINTS_GOODS * 10 + 2, 400, '该规格已售罄'],
+    ['a sold-out goods', SOLD_OUT_POINTS_GOODS * 10 + 1, 400, '该规格已售罄'],
+  ])('adds %s to the points cart, or refuses it with a text', async (_case, skuId, status, text) => {
+    const answer = await addPoints(Math.floor(skuId / 10), skuId)
+    expect(answer.statusCode).toBe(status)
+    if (text) expect(answer.body).toBe(text)
   })
 })
 

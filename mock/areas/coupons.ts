@@ -47,6 +47,11 @@ function exchangeGoodsOf(ctx: MockContext, voucher: CouponRow): GoodsRow[] {
   return prodIds.flatMap((prodId) => findGoods(ctx.db.catalogue, prodId) ?? [])
 }
 
+/** Whether one of the vouchers as issued buys the goods. */
+export function voucherBuys(ctx: MockContext, voucher: CouponRow, prodId: number): boolean {
+  return (ctx.db.coupons.exchangeGoods.get(voucher.couponId) ?? []).includes(prodId)
+}
+
 export const register: AreaRegister = (app, ctx) => {
   // `getMyCouponList`: the caller's coupons in one state, in the order they were received.
   app.get<{ Querystring: { current?: string; size?: string; status?: string } }>('/p/myCoupon/getCouponInfoList', async (request, reply) => {

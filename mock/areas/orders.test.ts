@@ -54,6 +54,8 @@ describe('pre-orders', () => {
     ['another user’s address', { addrId: 5, basketType: 0, basketIds: [1] }, '收货地址不存在'],
     ['another user’s voucher', { addrId: 0, basketType: 1, exchangeCardId: 70012, orderItem: { prodId: 6001, skuId: 60011, prodCount: 1 } }, '兑换券不可用'],
     ['a voucher for two pieces', { addrId: 0, basketType: 1, exchangeCardId: 70005, orderItem: { prodId: 6001, skuId: 60011, prodCount: 2 } }, '一张兑换券只能兑换一件积分商品'],
+    ['a used voucher', { addrId: 0, basketType: 1, exchangeCardId: 70121, orderItem: { prodId: 6001, skuId: 60011, prodCount: 1 } }, '兑换券不可用'],
+    ['a voucher for other goods', { addrId: 0, basketType: 1, exchangeCardId: 70104, orderItem: { prodId: 6001, skuId: 60011, prodCount: 1 } }, '该兑换券不能兑换此商品'],
   ])('refuses %s with a text', async (_case, body, text) => {
     const refused = await buyNow(body)
     expect(refused.statusCode).toBe(400)

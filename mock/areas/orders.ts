@@ -8,7 +8,7 @@ import type { MockUser } from '../seed/accounts'
 import { moneyPriceOf, orderNumberOf, type AddressRow, type OrderLine, type OrderRow, type PreOrderRow } from '../seed/orders'
 import { BASKET_TYPE, COUPON_STATUS, COUPON_TYPE, ORDER_KIND, ORDER_STATUS, ORDER_TYPE, PAY_ONLINE, RECORD_PAY_TYPE, SUBMIT_PAY_TYPE, type BasketType, type OrderKind, type OrderType } from '../vocabularies'
 import { addressRecord, deliveryAddress, heldAddress, registerAddressBook } from './addressBook'
-import { couponRecord, deductionCoupons, heldCoupon, pointsDeduction } from './coupons'
+import { couponRecord, deductionCoupons, heldCoupon, pointsDeduction, voucherBuys } from './coupons'
 import { isOffSale } from './catalogue'
 import { spendScore } from './points'
 import { checkedStoreChoice } from './stores'
@@ -108,6 +108,7 @@ export function makePreOrder(ctx: MockContext, user: MockUser, body: BuyNowBody)
     const voucher = heldCoupon(ctx, user.userId, voucherId)
     if (!voucher || voucher.couponType !== COUPON_TYPE.voucher || voucher.status !== COUPON_STATUS.usable) return refusal('兑换券不可用')
     if (basketType !== BASKET_TYPE.points || lines.length !== 1 || lines[0].prodCount !== 1) return refusal('一张兑换券只能兑换一件积分商品')
+    if (!voucherBuys(ctx, voucher, lines[0].prodId)) return refusal('该兑换券不能兑换此商品')
     voucherUserId = voucher.couponUserId
   }
   const address = deliveryAddress(ctx, user.userId, body.addrId)

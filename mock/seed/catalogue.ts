@@ -169,6 +169,12 @@ export const TWO_NAMES_GOODS = 3015
 export const THREE_NAMES_GOODS = 3037
 /** A points goods whose SKU has `skuScore` 0, so its `scorePrice` counts. */
 export const NO_SKU_SCORE_GOODS = 6002
+/** A points goods of one SKU in stock with three detail pictures. */
+export const THREE_PICTURES_POINTS_GOODS = 6001
+/** A points goods of two SKUs, the second sold out, whose description carries a script and an `onerror`. */
+export const TWO_SKUS_POINTS_GOODS = 6003
+/** A points goods of one SKU, sold out. */
+export const SOLD_OUT_POINTS_GOODS = 6004
 
 /*
  * Goods the owner's money cart holds to show what a cart row can be: prices
@@ -437,7 +443,7 @@ function moneySkus(prodId: number, name: string, pic: string, price: number, ind
 function contentOf(prodId: number, name: string, imgs: string[]): string {
   const pictures = imgs.map((src) => `<p><img src="${src}" style="width:100%"></p>`).join('')
   const text = `<h3>${name}</h3><p>本品为处方外常备药品，请按说明书或在药师指导下使用。</p><p><strong>贮藏：</strong>密封，置阴凉干燥处。</p>`
-  if (prodId === UNSAFE_CONTENT_GOODS) return `${text}<script>alert('content')</script><img src="missing.png" onerror="alert('onerror')">${pictures}`
+  if (prodId === UNSAFE_CONTENT_GOODS || prodId === TWO_SKUS_POINTS_GOODS) return `${text}<script>alert('content')</script><img src="missing.png" onerror="alert('onerror')">${pictures}`
   return text + pictures
 }
 
@@ -478,13 +484,14 @@ function pointsGoods(index: number, staticUrl: string, name: string, picture: Po
   const pic = `${staticUrl}/${folder}/${picture}.svg`
   const scorePrice = 200 + ((index * 170) % 3000)
   const skuScore = prodId === NO_SKU_SCORE_GOODS ? 0 : scorePrice
+  const imgs = prodId === THREE_PICTURES_POINTS_GOODS ? [pic, `${staticUrl}/points-goods/pillbox.svg`, `${staticUrl}/points-goods/firstaid.svg`] : [pic]
   return {
     prodId,
     productType: 1,
     prodName: name,
     pic,
-    imgs: [pic],
-    content: contentOf(prodId, name, [pic]),
+    imgs,
+    content: contentOf(prodId, name, imgs),
     price: 0,
     ...(index % 2 === 0 ? { oriPrice: 2000 + ((index * 1300) % 16000) } : {}),
     scorePrice,
@@ -495,7 +502,23 @@ function pointsGoods(index: number, staticUrl: string, name: string, picture: Po
     transfee: 0,
     categoryId,
     listsSku: index % 4 !== 2,
-    skus: [sku(prodId * 10 + 1, [['规格', specOf(name)]], pic, 0, 10 + ((index * 7) % 90), { scorePrice, skuScore })],
+    skus: pointsSkus(prodId, name, pic, 10 + ((index * 7) % 90), { scorePrice, skuScore }),
+  }
+}
+
+/** The SKUs of a points goods: one of one name, unless the goods is one of the kinds tests look for. */
+function pointsSkus(prodId: number, name: string, pic: string, stocks: number, points: { scorePrice: number; skuScore: number }): SkuRow[] {
+  const id = (n: number) => prodId * 10 + n
+  switch (prodId) {
+    case SOLD_OUT_POINTS_GOODS:
+      return [sku(id(1), [['规格', specOf(name)]], pic, 0, 0, points)]
+    case TWO_SKUS_POINTS_GOODS:
+      return [
+        sku(id(1), [['规格', '200支']], pic, 0, stocks, points),
+        sku(id(2), [['规格', '500支']], pic, 0, 0, { scorePrice: points.scorePrice + 300, skuScore: points.skuScore + 300 }),
+      ]
+    default:
+      return [sku(id(1), [['规格', specOf(name)]], pic, 0, stocks, points)]
   }
 }
 
