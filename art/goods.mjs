@@ -28,18 +28,22 @@ pictures[`${DETAIL_DIR}detail_share.png`] = icon(
   `<path d="M31 15.5L17 23.5M17 25.5l14 8" stroke="#fff" stroke-width="3" stroke-linecap="round"/><circle cx="33" cy="14" r="5" fill="#fff"/><circle cx="15" cy="24.5" r="5" fill="#fff"/><circle cx="33" cy="35" r="5" fill="#fff"/>`,
 )
 
-const HEART = 'M24 39s-14-8.6-14-18.2C10 15.4 14 12 18.3 12c2.6 0 4.6 1.3 5.7 3.2C25.1 13.3 27.1 12 29.7 12 34 12 38 15.4 38 20.8 38 30.4 24 39 24 39z'
-pictures[`${DETAIL_DIR}collect-1.png`] = icon(`<path d="${HEART}" fill="none" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>`)
-pictures[`${DETAIL_DIR}collect-2.png`] = icon(`<path d="${HEART}" fill="${RED}" stroke="${RED}" stroke-width="3" stroke-linejoin="round"/>`)
+export const HEART = 'M24 39s-14-8.6-14-18.2C10 15.4 14 12 18.3 12c2.6 0 4.6 1.3 5.7 3.2C25.1 13.3 27.1 12 29.7 12 34 12 38 15.4 38 20.8 38 30.4 24 39 24 39z'
+export const collectIcons = {
+  'collect-1.png': icon(`<path d="${HEART}" fill="none" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>`),
+  'collect-2.png': icon(`<path d="${HEART}" fill="${RED}" stroke="${RED}" stroke-width="3" stroke-linejoin="round"/>`),
+}
+for (const [file, art] of Object.entries(collectIcons)) pictures[`${DETAIL_DIR}${file}`] = art
 
 // A map pin in the theme colour.
 const PIN = 'M24 42s-12-12.4-12-21a12 12 0 0 1 24 0c0 8.6-12 21-12 21z'
 pictures[`${DETAIL_DIR}address-copn.png`] = icon(`<path d="${PIN}" fill="${THEME}"/><circle cx="24" cy="21" r="4.6" fill="#fff"/>`)
 
 // The toolbar's cart.
-pictures[`${DETAIL_DIR}008.png`] = icon(
+export const toolbarCart = icon(
   `<path d="M7 10h5l4.5 20h19L40 16H14" fill="none" stroke="${INK}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/><circle cx="19" cy="37" r="3" fill="${INK}"/><circle cx="33" cy="37" r="3" fill="${INK}"/>`,
 )
+pictures[`${DETAIL_DIR}008.png`] = toolbarCart
 
 pictures[`${CHOOSER_DIR}address.png`] = icon(`<path d="${PIN}" fill="none" stroke="#8A96A3" stroke-width="3" stroke-linejoin="round"/><circle cx="24" cy="21" r="4" fill="#8A96A3"/>`)
 pictures[`${CHOOSER_DIR}select.png`] = icon(`<circle cx="24" cy="24" r="19" fill="${THEME}"/><path d="M15 24.5l6 6 12-12.5" fill="none" stroke="#fff" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round"/>`)

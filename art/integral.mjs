@@ -2,6 +2,8 @@
 // a coin beside it, the three entries of the card as two-tone line icons, and the success
 // picture of an exchange; and the points mall's floating points-cart button, under the path
 // the screen names (/pages/integral/static/).
+import { collectIcons, toolbarCart } from './goods.mjs'
+
 export const pictures = {}
 
 const LINE = '#F0A030'
@@ -74,3 +76,7 @@ pictures['../pages/integral/static/cartjifen.png'] = {
     '<circle cx="22" cy="35.5" r="2" fill="#fff"/><circle cx="32.5" cy="35.5" r="2" fill="#fff"/>' +
     '<text x="28" y="28.6" text-anchor="middle" font-size="8" font-weight="700" fill="#fff" font-family="sans-serif">P</text>',
 }
+
+// The points goods detail's collect control and toolbar cart, as the money goods detail draws them.
+for (const [file, art] of Object.entries(collectIcons)) pictures[`../pages/integral/static/${file}`] = art
+pictures['../pages/integral/static/cart.png'] = toolbarCart

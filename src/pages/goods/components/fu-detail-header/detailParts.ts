@@ -7,6 +7,7 @@ import { i18n } from '@/common/i18n'
 import { fieldsOf, textOf } from '@/common/records'
 
 const GOODS_COMMENTS = '/pages/goods/goodsdetail/goods-comment/index'
+const FREIGHT_CONFIG = 'deliveryDetail'
 /** The first comments a detail shows; the comments screen holds them all. */
 const COMMENTS_SHOWN = 3
 const ALL_COMMENTS = -1
@@ -18,6 +19,16 @@ export interface ShareCodeFields {
   sku_id: number
 }
 
+/**
+ * The freight explanation for the explanation pop-up, each line break as
+ * "<br/>"; null for an answer without text. Nothing else is escaped: the
+ * pop-up shows each line as text, and an escaped "&lt;" would show as such.
+ */
+export function freightExplain(text: unknown): string | null {
+  if (typeof text !== 'string' || text === '') return null
+  return text.replace(/\r\n|\r|\n/g, '<br/>')
+}
+
 interface Openable {
   open?(): void
   close(): void
@@ -25,8 +36,8 @@ interface Openable {
 }
 
 /**
- * What every goods detail does alike: the pictures' counter, the first
- * comments and the way to all of them, the user's addresses for the
+ * What every goods detail does alike: the pictures' counter, the freight
+ * explanation, the first comments and the way to all of them, the user's addresses for the
  * deliver-to chooser (ref "address") read on every show, and the share
  * code that the share sheet (ref "share") draws its poster with. A screen
  * sets `goods_id` and says in `shareCodeFields` what its code is asked with.
@@ -42,6 +53,7 @@ export const detailPartsMixin = defineComponent({
       curAddr: null as AddressRecord | null,
       comment: [] as CommentRecord[],
       comment_total: 0,
+      freight_explain: '',
       shareCode: '',
       shareUrl: '',
       /** Counts the comment loads: a reload's answer overtakes an earlier one. */
@@ -62,6 +74,12 @@ export const detailPartsMixin = defineComponent({
     },
     changeSwiper(index: number) {
       this.curSwiper = index + 1
+    },
+    async getFreightInfo() {
+      const answer = await this.$api.get(apiPath('getFreightInfo'), { configName: FREIGHT_CONFIG }).catch(() => null)
+      if (answer?.statusCode !== 200) return
+      const explain = freightExplain(answer.data)
+      if (explain !== null) this.freight_explain = explain
     },
     async getComments() {
       const load = ++this.commentLoads

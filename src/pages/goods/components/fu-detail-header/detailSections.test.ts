@@ -24,6 +24,14 @@ describe('reading position', () => {
     expect(readingSection(offset, measured, STATUS_BAR)).toBe(section)
   })
 
+  it.each([
+    [0, 'banners'],
+    [1365, 'banners'],
+    [1366, 'details'],
+  ])('without comments, at an offset of %i is %s', (offset, section) => {
+    expect(readingSection(offset, measured.filter((tab) => tab.id !== 'evaluates'), STATUS_BAR)).toBe(section)
+  })
+
   it('stays on the pictures until the sections are measured', () => {
     const unmeasured = measured.map((tab) => ({ ...tab, top: null }))
     expect(readingSection(2000, unmeasured, STATUS_BAR)).toBe('banners')

@@ -27,16 +27,24 @@ export function sectionTabs(): SectionTab[] {
   ]
 }
 
+/** A detail without a comments section: the pictures and the description. */
+export function picturesAndDetailsTabs(): SectionTab[] {
+  return sectionTabs().filter((tab) => tab.id !== 'evaluates')
+}
+
 /**
  * The section being read at scroll offset `t`: the comments from their start
- * less the reading line, the description from its own. Before the sections
- * are measured the pictures stand first.
+ * less the reading line, the description from its own. A detail without
+ * comments reads the pictures until the offset passes the description's
+ * line. Before the sections are measured the pictures stand first.
  */
 export function readingSection(t: number, tabs: readonly SectionTab[], statusBar: number): SectionId {
+  const hasComments = tabs.some((tab) => tab.id === 'evaluates')
   const evaluates = tabs.find((tab) => tab.id === 'evaluates')?.top ?? null
   const details = tabs.find((tab) => tab.id === 'details')?.top ?? null
-  if (evaluates === null || details === null) return 'banners'
+  if (details === null || (hasComments && evaluates === null)) return 'banners'
   const line = READING_LINE + statusBar
+  if (evaluates === null) return t <= details - line ? 'banners' : 'details'
   if (t <= evaluates - line) return 'banners'
   if (t < details - line) return 'evaluates'
   return 'details'

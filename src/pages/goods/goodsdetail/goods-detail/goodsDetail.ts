@@ -41,9 +41,3 @@ export function goodsInfoOf(product: ProductRecord): GoodsInfo {
     number: 1,
   }
 }
-
-/** The freight explanation for the explanation pop-up, each line break as "<br/>"; null for an answer without text. */
-export function freightExplain(text: unknown): string | null {
-  if (typeof text !== 'string' || text === '') return null
-  return text.replace(/\r\n|\r|\n/g, '<br/>')
-}

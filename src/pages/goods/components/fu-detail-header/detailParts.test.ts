@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { freightExplain } from './goodsDetail'
+import { freightExplain } from './detailParts'
 
 describe('freight explanation', () => {
   it.each([
