@@ -88,7 +88,7 @@ describe('我的卡券', () => {
     expect((await topScreen(phone)).query).toEqual({ goods_id: '6002', type: 'coupon' })
     await phone.screenshot('use-coupon-points-detail')
 
-    await page.locator(`${at(POINTS_DETAIL)} .fu-custom__back`).click()
+    await page.locator(`${at(POINTS_DETAIL)} [data-detail-back]`).click()
     await waitForScreen(phone, USE_COUPON)
     await page.locator(`${at(USE_COUPON)} .fu-custom__back`).click()
     await waitForScreen(phone, MY_COUPON)
