@@ -98,6 +98,7 @@ describe('the order confirmation', () => {
     expect(await phone.control((p) => p.stack().map((screen: { path: string }) => screen.path))).not.toContain(CONFIRM)
     const order = (await holdings()).orders.find((one) => one.orderNumber === query.order_sn)!
     expect(order).toMatchObject({ status: 2, payType: 10, productType: 0 })
+    await phone.page.locator(`${at(PAY_RESULT)} [data-pay-result]`, { hasText: '支付成功' }).waitFor()
     await phone.screenshot('confirm-order-offline-result')
     await phone.context.close()
   })
@@ -141,6 +142,7 @@ describe('the order confirmation', () => {
     const { orders, score } = await holdings()
     expect(orders.find((one) => one.orderNumber === query.order_sn)).toMatchObject({ status: 2, payType: 0, userScore: price - 50, couponInfo: { couponUserId: 70001, status: 2 } })
     expect(score).toBe(5000 - (price - 50))
+    await phone.page.locator(`${at(PAY_RESULT)} [data-pay-result]`, { hasText: '兑换成功' }).waitFor()
     await phone.screenshot('confirm-order-points-result')
     await phone.context.close()
   })

@@ -57,6 +57,7 @@ async function exchange(phone: Phone): Promise<Record<string, string>> {
   await phone.page.locator(`${at(CONFIRM)} [data-submit]`).click()
   await toastSays(phone, '订单提交成功，请支付…')
   await waitForScreen(phone, PAY_RESULT)
+  await phone.page.locator(`${at(PAY_RESULT)} [data-pay-result]`, { hasText: '兑换成功' }).waitFor()
   return (await topScreen(phone)).query
 }
 

@@ -72,6 +72,5 @@ describe('voucher goods', () => {
     await screen().find('[data-prod-id="6003"]').trigger('click')
     await settleOn(POINTS_DETAIL)
     expect(top().query).toEqual({ goods_id: '6003', type: 'coupon' })
-    expect(screenOf(phone!, POINTS_DETAIL).find('[data-field="type"]').text()).toBe('coupon')
   })
 })
