@@ -100,3 +100,7 @@ export const STORE_MESSAGE_STATUS = { open: 0, agreed: 1, refused: 2, expired: -
 /** A user's relation to a store, as the store search shows it (`status` of a row). */
 export const STORE_RELATION = { none: -1, member: 0, invited: 1, applied: 2 } as const
 export type StoreRelation = (typeof STORE_RELATION)[keyof typeof STORE_RELATION]
+
+/** `status` of a frozen-money movement: the balance part of a mixed payment held, given back, or taken once the rest was paid. */
+export const FROZEN_STATUS = { held: 1, released: 2, taken: 3 } as const
+export type FrozenStatus = (typeof FROZEN_STATUS)[keyof typeof FROZEN_STATUS]

@@ -92,8 +92,10 @@ describe('balance payment', () => {
   ])('refuses %s without spending a try', async (_case, arrange, msg) => {
     const order = await unpaidOrder()
     await arrange()
+    const before = (await holdings()).wallet
     expect((await payByBalance(order.orderNumber, '000000')).json()).toMatchObject({ code: 0, msg })
-    expect((await holdings()).wallet.available).toBe('2000.00')
+    expect((await holdings()).wallet).toEqual(before)
+    expect((await payByBalance(order.orderNumber, '111111')).json()).toMatchObject({ code: 0, msg })
   })
 
   it('keeps the password out of the request log', async () => {
@@ -112,13 +114,14 @@ describe('mixed payment', () => {
     const order = await unpaidOrder()
     const started = (await post('/v1/5ee9c2e931ee0', { order_sn: order.orderNumber, pay_password: '123456', pay_type: 'wxpay' })).json()
     expect(started).toMatchObject({ code: 1, data: { balanceHeld: '5.00' } })
-    expect((await holdings()).wallet).toMatchObject({ available: '0.00', frozen: '5.00' })
+    // Beside the 5.00 the owner's seeded open payment holds.
+    expect((await holdings()).wallet).toMatchObject({ available: '0.00', frozen: '10.00' })
 
     const stranger = await inject({ method: 'DELETE', url: '/prod-api/v1/5ee9c2e931ee0', headers: { authorization: 'bearer demo-token-medicine' }, payload: { order_sn: order.orderNumber, payment_no: started.data.paymentNo } })
     expect(stranger.json().code).toBe(0)
     const withdrawn = await inject({ method: 'DELETE', url: '/prod-api/v1/5ee9c2e931ee0', headers: { authorization: 'bearer demo-token-owner' }, payload: { order_sn: order.orderNumber, payment_no: started.data.paymentNo } })
     expect(withdrawn.json()).toMatchObject({ code: 1 })
-    expect((await holdings()).wallet).toMatchObject({ available: '5.00', frozen: '0.00' })
+    expect((await holdings()).wallet).toMatchObject({ available: '5.00', frozen: '5.00' })
     expect((await inject({ method: 'POST', url: '/__mock/provider/pay', payload: { orderInfo: started.data.orderInfo } })).statusCode).toBe(400)
   })
 
@@ -127,7 +130,7 @@ describe('mixed payment', () => {
     const order = await unpaidOrder()
     const wrong = (await post('/v1/5ee9c2e931ee0', { order_sn: order.orderNumber, pay_password: '654321', pay_type: 'wxpay' })).json()
     expect(wrong).toMatchObject({ code: 2, data: { triesLeft: 4 } })
-    expect((await holdings()).wallet).toMatchObject({ available: '5.00', frozen: '0.00' })
+    expect((await holdings()).wallet).toMatchObject({ available: '5.00', frozen: '5.00' })
   })
 })
 
@@ -141,5 +144,40 @@ describe('outside payment', () => {
     await payByBalance(order.orderNumber, '123456')
     const paid = await post('/p/order/pay', { orderNumbers: order.orderNumber, payType: 'wxpay' })
     expect([paid.statusCode, paid.body]).toEqual([400, '订单已支付'])
+  })
+})
+
+describe('the frozen-money list', () => {
+  const list = (body: object, token?: string) => post('/v1/5ff58181dfd63', body, token)
+
+  it('pages the caller’s movements newest first, in the page form at the top of the body', async () => {
+    const first = await list({ current: 1, size: 15, change_type: 0 })
+    expect(first.statusCode).toBe(200)
+    expect(first.json()).toMatchObject({ total: 20, pages: 2, current: 1, size: 15 })
+    expect(first.json()).not.toHaveProperty('code')
+    const records = first.json().records
+    expect(records).toHaveLength(15)
+    expect(records[0]).toMatchObject({ status: 1, amount: 5, remark: expect.stringContaining('组合支付冻结') })
+    expect(new Set(records.map((record: { status: number }) => record.status))).toEqual(new Set([1, 2, 3]))
+    const times = records.map((record: { createTime: string }) => record.createTime)
+    expect([...times].sort().reverse()).toEqual(times)
+    expect((await list({ current: 2, size: 15, change_type: 0 })).json().records).toHaveLength(5)
+  })
+
+  it('answers another user their own movements only, and nobody signed out', async () => {
+    expect((await list({ current: 1, size: 15, change_type: 0 }, 'demo-token-individual')).json()).toMatchObject({ records: [], total: 0, pages: 0 })
+    expect((await inject({ method: 'POST', url: '/prod-api/v1/5ff58181dfd63', payload: { current: 1, size: 15, change_type: 0 } })).statusCode).toBe(401)
+  })
+
+  it('keeps a mixed payment as one movement, held and then given back', async () => {
+    await control('balances', { userId: OWNER, money: '0.30' })
+    const order = await unpaidOrder()
+    const started = (await post('/v1/5ee9c2e931ee0', { order_sn: order.orderNumber, pay_password: '123456', pay_type: 'wxpay' })).json()
+    const top = async () => (await list({ current: 1, size: 15, change_type: 0 })).json().records[0]
+    expect(await top()).toMatchObject({ order_sn: order.orderNumber, status: 1, amount: 0.3 })
+    await inject({ method: 'DELETE', url: '/prod-api/v1/5ee9c2e931ee0', headers: { authorization: 'bearer demo-token-owner' }, payload: { order_sn: order.orderNumber, payment_no: started.data.paymentNo } })
+    expect(await top()).toMatchObject({ order_sn: order.orderNumber, status: 2, amount: 0.3 })
+    expect((await list({ current: 1, size: 15, change_type: 0 })).json().total).toBe(21)
+    expect((await list({ current: 1, size: 15, change_type: 1 })).json().records.map((record: { status: number }) => record.status)).toEqual([1])
   })
 })

@@ -1,15 +1,16 @@
-import { legacyRefusal, legacySuccess, refuse, type LegacyAnswer } from '../answers'
+import { legacyRefusal, legacySuccess, refuse, timeText, type LegacyAnswer } from '../answers'
 import { requireUser } from '../auth'
 import { mockNow } from '../clock'
 import type { AreaRegister, MockContext } from '../context'
 import { yuan, yuanText } from '../money'
 import type { MockUser } from '../seed/accounts'
-import type { OrderRow } from '../seed/orders'
-import { ORDER_STATUS, RECORD_PAY_TYPE } from '../vocabularies'
+import { pageOf, PAGE_REFUSAL } from '../page'
+import type { FrozenMovement, OrderRow } from '../seed/orders'
+import { FROZEN_STATUS, ORDER_STATUS, RECORD_PAY_TYPE } from '../vocabularies'
 import { isOffSale } from './catalogue'
 import { endAttempt, findOrder, liveAttempts, payDeadline } from './orderRows'
 import { startPayment } from './payments'
-import { checkPayPassword, debitBalance, PAY_PASSWORD_LOCK_MS, PAY_PASSWORD_TRIES, walletOf } from './wallet'
+import { checkPayPassword, debitBalance, frozenMovementsOf, PAY_PASSWORD_LOCK_MS, PAY_PASSWORD_TRIES, walletOf } from './wallet'
 
 /** What the cashier offers, in the order it shows them. */
 const PAY_WAYS = [
@@ -84,6 +85,21 @@ function startMixedPayment(ctx: MockContext, user: MockUser, body: { order_sn?: 
   return legacySuccess({ orderInfo: started.orderInfo, paymentNo: started.paymentNo, balanceHeld: started.balanceHeld })
 }
 
+/** A frozen-money movement as the frozen-money list reads it; the amount in yuan without sign, its state telling which way it went. */
+export function frozenRecord(movement: FrozenMovement) {
+  return {
+    id: movement.id,
+    order_sn: movement.orderNumber,
+    remark: `组合支付冻结 订单号：${movement.orderNumber}`,
+    amount: yuan(movement.amountFen),
+    status: movement.status,
+    createTime: timeText(new Date(movement.createdAt)),
+    updateTime: movement.settledAt === null ? '' : timeText(new Date(movement.settledAt)),
+  }
+}
+
+const FROZEN_STATUSES = new Set<number>(Object.values(FROZEN_STATUS))
+
 export const register: AreaRegister = (app, ctx) => {
   // `getOrderInfo`: what the cashier shows and waits on.
   app.post<{ Body: { order_sn?: unknown } | undefined }>('/p/order/payInfo', async (request, reply) => {
@@ -143,5 +159,22 @@ export const register: AreaRegister = (app, ctx) => {
     if (attempt.state !== 'open') return legacyRefusal(attempt.state === 'accepted' || attempt.state === 'paid' ? '该支付单已支付' : '支付单已失效')
     endAttempt(ctx, attempt, 'void')
     return legacySuccess({ balanceReleased: yuanText(attempt.balanceFen) })
+  })
+
+  /*
+   * `getMoneyFreeze`: the caller's movements, newest first. Unlike the other
+   * older paths it answers the page itself at the top of the body, as the
+   * paging list reads it. `change_type` 0 (or none) lists every movement,
+   * 1 to 3 those in that state.
+   */
+  app.post<{ Body: { current?: unknown; size?: unknown; change_type?: unknown } | undefined }>('/v1/5ff58181dfd63', async (request, reply) => {
+    const user = requireUser(request)
+    const { current, size, change_type } = request.body ?? {}
+    const changeType = change_type === undefined || change_type === '' ? 0 : Number(change_type)
+    if (changeType !== 0 && !FROZEN_STATUSES.has(changeType)) return refuse(reply, '变动类型不正确')
+    const movements = frozenMovementsOf(ctx, user.userId).filter((movement) => changeType === 0 || movement.status === changeType)
+    const text = (value: unknown) => (value === undefined || value === null ? undefined : String(value))
+    const page = pageOf(movements.map(frozenRecord), { current: text(current), size: text(size) })
+    return page ?? refuse(reply, PAGE_REFUSAL)
   })
 }

@@ -21,7 +21,7 @@ export const receiptDeadline = (order: OrderRow): number | null => (order.shippe
 export function endAttempt(ctx: MockContext, attempt: PaymentRow, state: Exclude<PaymentState, 'open' | 'accepted' | 'paid'>): void {
   if (attempt.state !== 'open' && attempt.state !== 'accepted') return
   attempt.state = state
-  settleFrozenBalance(ctx, attempt.userId, attempt.balanceFen, false, attempt)
+  settleFrozenBalance(ctx, attempt.userId, false, attempt)
 }
 
 /** The attempts of an order still waiting for the buyer or for the provider's notice. */

@@ -8,6 +8,8 @@ const { inject } = useMockServer('demo-token-owner')
 const control = (url: string, payload?: object) => inject({ method: payload ? 'POST' : 'GET', url: `/__mock/${url}`, ...(payload ? { payload } : {}) })
 const holdings = async () => (await control(`users/${OWNER}/commerce`)).json()
 const orderOf = async (orderNumber: string) => (await holdings()).orders.find((order: { orderNumber: string }) => order.orderNumber === orderNumber)
+const attemptsOf = (held: { payments: Array<{ orderNumber: string; state: string }> }, orderNumber: string) =>
+  held.payments.filter((attempt) => attempt.orderNumber === orderNumber).map((attempt) => attempt.state)
 const providerPay = (orderInfo: string) => inject({ method: 'POST', url: '/__mock/provider/pay', payload: { orderInfo } })
 
 /** An unpaid procurement order of one 阿莫西林胶囊, placed as the owner would, online. */
@@ -60,7 +62,8 @@ describe('the provider stand-in', () => {
     const order = await unpaidOrder()
     const { orderInfo, payload } = await startPayment(order.orderNumber, 'mix')
     expect(payload.amount).toBe((order.actualTotal - 5).toFixed(2))
-    expect((await holdings()).wallet).toMatchObject({ available: '0.00', frozen: '5.00' })
+    // Beside the 5.00 the owner's seeded open payment holds.
+    expect((await holdings()).wallet).toMatchObject({ available: '0.00', frozen: '10.00' })
 
     expect((await providerPay(orderInfo)).json()).toEqual({ accepted: true })
     const again = await providerPay(orderInfo)
@@ -72,10 +75,9 @@ describe('the provider stand-in', () => {
 
     const after = await holdings()
     expect(after.orders.find((one: { orderNumber: string }) => one.orderNumber === order.orderNumber)).toMatchObject({ status: 2, payType: 8 })
-    expect(after.wallet).toMatchObject({ available: '0.00', frozen: '0.00' })
-    expect(after.frozenMovements.map((movement: { kind: string; amount: string }) => [movement.kind, movement.amount])).toEqual([
-      ['freeze', '5.00'],
-      ['deduct', '5.00'],
+    expect(after.wallet).toMatchObject({ available: '0.00', frozen: '5.00' })
+    expect(after.frozenMovements.filter((movement: { orderNumber: string }) => movement.orderNumber === order.orderNumber)).toEqual([
+      expect.objectContaining({ status: 3, amount: '5.00' }),
     ])
   })
 
@@ -85,7 +87,7 @@ describe('the provider stand-in', () => {
     expect((await providerPay((await startPayment(order.orderNumber, 'alipay')).orderInfo)).statusCode).toBe(200)
     await vi.runAllTimersAsync()
     expect((await orderOf(order.orderNumber)).status).toBe(1)
-    expect((await holdings()).payments[0].state).toBe('accepted')
+    expect(attemptsOf(await holdings(), order.orderNumber)).toEqual(['accepted'])
   })
 
   it('lets a new attempt replace the open one, which then pays nothing and gives its hold back', async () => {
@@ -93,14 +95,14 @@ describe('the provider stand-in', () => {
     const order = await unpaidOrder()
     const first = await startPayment(order.orderNumber, 'mix')
     const second = await startPayment(order.orderNumber, 'wxpay')
-    expect((await holdings()).wallet).toMatchObject({ available: '5.00', frozen: '0.00' })
+    expect((await holdings()).wallet).toMatchObject({ available: '5.00', frozen: '5.00' })
     const stale = await providerPay(first.orderInfo)
     expect(stale.statusCode).toBe(400)
     expect(stale.body).toBe('支付单已失效，请重新发起支付')
     expect((await providerPay(second.orderInfo)).statusCode).toBe(200)
     await vi.runAllTimersAsync()
     expect(await orderOf(order.orderNumber)).toMatchObject({ status: 2, payType: 8 })
-    expect((await holdings()).payments.map((attempt: { state: string }) => attempt.state)).toEqual(['replaced', 'paid'])
+    expect(attemptsOf(await holdings(), order.orderNumber)).toEqual(['replaced', 'paid'])
   })
 
   it('pays nothing after the deadline: the order closes and the hold goes back', async () => {
@@ -112,7 +114,8 @@ describe('the provider stand-in', () => {
     expect(late.statusCode).toBe(400)
     expect(late.body).toBe('支付已超时')
     expect((await orderOf(order.orderNumber)).status).toBe(6)
-    expect((await holdings()).wallet).toMatchObject({ available: '5.00', frozen: '0.00' })
+    // The seeded open payment's order has run out as well.
+    expect((await holdings()).wallet).toMatchObject({ available: '10.00', frozen: '0.00' })
     const closed = await control(`orders/${order.orderNumber}/payment`, { payType: 'wxpay' })
     expect(closed.statusCode).toBe(400)
   })

@@ -109,7 +109,7 @@ export function applyPaidNotice(ctx: MockContext, paymentNo: string): boolean {
   const now = mockNow()
   attempt.state = 'paid'
   attempt.paidAt = now
-  settleFrozenBalance(ctx, order.userId, attempt.balanceFen, true, attempt)
+  settleFrozenBalance(ctx, order.userId, true, attempt)
   order.status = ORDER_STATUS.toShip
   order.payType = OUTSIDE_WAY[attempt.provider]
   order.paidAt = now

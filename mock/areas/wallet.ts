@@ -1,7 +1,8 @@
 import { timingSafeEqual } from 'node:crypto'
 import type { MockContext } from '../context'
 import { mockNow } from '../clock'
-import { hashPayPassword, type FrozenMovementKind, type Wallet } from '../seed/orders'
+import { hashPayPassword, type Wallet } from '../seed/orders'
+import { FROZEN_STATUS } from '../vocabularies'
 
 /** A pay password is six digits. */
 export const PAY_PASSWORD = /^\d{6}$/
@@ -22,29 +23,32 @@ interface HoldReference {
   paymentNo: string
 }
 
-function recordMovement(ctx: MockContext, userId: string, kind: FrozenMovementKind, amountFen: number, reference: HoldReference): void {
-  const movements = ctx.db.orders.frozenMovements
-  movements.push({ id: (movements.at(-1)?.id ?? 0) + 1, userId, kind, amountFen, orderNumber: reference.orderNumber, paymentNo: reference.paymentNo, time: mockNow() })
-}
-
 /** Freezes money of the balance for a payment under way; false, with nothing frozen, when the balance is short. */
 export function freezeBalance(ctx: MockContext, userId: string, amountFen: number, reference: HoldReference): boolean {
   const wallet = walletOf(ctx, userId)
   if (amountFen <= 0 || amountFen > wallet.availableFen) return false
   wallet.availableFen -= amountFen
   wallet.frozenFen += amountFen
-  recordMovement(ctx, userId, 'freeze', amountFen, reference)
+  const movements = ctx.db.orders.frozenMovements
+  const id = Math.max(0, ...movements.map((movement) => movement.id)) + 1
+  movements.push({ id, userId, status: FROZEN_STATUS.held, amountFen, orderNumber: reference.orderNumber, paymentNo: reference.paymentNo, createdAt: mockNow(), settledAt: null })
   return true
 }
 
-/** Ends a freeze: the money is spent once the payment went through, else it goes back to the balance. */
-export function settleFrozenBalance(ctx: MockContext, userId: string, amountFen: number, spent: boolean, reference: HoldReference): void {
+/** Ends the payment's hold, once: the money is spent once the payment went through, else it goes back to the balance. */
+export function settleFrozenBalance(ctx: MockContext, userId: string, spent: boolean, reference: HoldReference): void {
+  const movement = ctx.db.orders.frozenMovements.find((candidate) => candidate.userId === userId && candidate.paymentNo === reference.paymentNo && candidate.status === FROZEN_STATUS.held)
+  if (!movement) return
   const wallet = walletOf(ctx, userId)
-  const settled = Math.min(amountFen, wallet.frozenFen)
-  if (settled <= 0) return
-  wallet.frozenFen -= settled
-  if (!spent) wallet.availableFen += settled
-  recordMovement(ctx, userId, spent ? 'deduct' : 'unfreeze', settled, reference)
+  wallet.frozenFen = Math.max(0, wallet.frozenFen - movement.amountFen)
+  if (!spent) wallet.availableFen += movement.amountFen
+  movement.status = spent ? FROZEN_STATUS.taken : FROZEN_STATUS.released
+  movement.settledAt = mockNow()
+}
+
+/** The user's movements, newest first. */
+export function frozenMovementsOf(ctx: MockContext, userId: string) {
+  return ctx.db.orders.frozenMovements.filter((movement) => movement.userId === userId).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
 
 /** Sets the pay password, or clears it with null; a new password lifts a lock. */

@@ -2,8 +2,8 @@ import { randomBytes, scryptSync } from 'node:crypto'
 import { timeText } from '../answers'
 import { DEMO_ACCOUNTS } from './accounts'
 import { findGoods, type CatalogueData } from './catalogue'
-import { ORDER_KIND, ORDER_REFUND_STATUS, ORDER_STATUS, ORDER_TYPE, RECORD_PAY_TYPE, SELF_PICKUP_SEND_TYPE } from '../vocabularies'
-import type { BasketType, CashierPayType, OrderItemProductType, OrderKind, OrderStatus, OrderType, RecordPayType } from '../vocabularies'
+import { FROZEN_STATUS, ORDER_KIND, ORDER_REFUND_STATUS, ORDER_STATUS, ORDER_TYPE, RECORD_PAY_TYPE, SELF_PICKUP_SEND_TYPE } from '../vocabularies'
+import type { BasketType, CashierPayType, FrozenStatus, OrderItemProductType, OrderKind, OrderStatus, OrderType, RecordPayType } from '../vocabularies'
 
 /** One address of a user's address book. Region codes are six-digit division codes, as text. */
 export interface AddressRow {
@@ -46,19 +46,22 @@ export interface Wallet {
   lockedUntil: number | null
 }
 
-/** freeze: a payment under way holds money; unfreeze: it gave it back; deduct: it spent it. */
-export type FrozenMovementKind = 'freeze' | 'unfreeze' | 'deduct'
-
-/** One movement of frozen money, newest last. */
+/**
+ * Money of the balance a mixed payment holds while its rest is paid: one
+ * movement per hold, which is given back or taken later, so the list of
+ * movements shows each payment once and their held sum is the wallet's
+ * frozen money.
+ */
 export interface FrozenMovement {
   id: number
   userId: string
-  kind: FrozenMovementKind
+  status: FrozenStatus
   amountFen: number
   orderNumber: string
   paymentNo: string
-  /** Epoch ms of the mock's clock. */
-  time: number
+  /** Epoch ms of the mock's clock: when it was held, and when it was given back or taken. */
+  createdAt: number
+  settledAt: number | null
 }
 
 /** One goods line of a pre-order or an order, as it stood when the pre-order was made. */
@@ -472,6 +475,54 @@ function seedAfterSaleRows(orders: OrderRow[], staticUrl: string, now: number): 
   })
 }
 
+/** What the owner's open mixed payment holds of the balance. */
+export const OWNER_HELD_FEN = 500
+
+/** Earlier mixed payments of the owner's, oldest first: the amount their balance part held and how each ended. */
+const PAST_HOLDS: Array<[number, 'released' | 'taken']> = [
+  [10, 'taken'], [20, 'released'], [1250, 'taken'], [333, 'taken'], [5000, 'released'], [1, 'taken'], [999, 'released'],
+  [20000, 'taken'], [45, 'released'], [12000, 'taken'], [66, 'taken'], [770, 'released'], [8800, 'taken'], [30, 'released'],
+  [15000, 'taken'], [2, 'released'], [4321, 'taken'], [100, 'released'], [2500, 'taken'],
+]
+
+/**
+ * The owner's frozen money: nineteen mixed payments of the last weeks,
+ * given back or taken, and the open one of the newest unpaid order, which
+ * holds part of the balance until it is paid, replaced or runs out.
+ */
+function seedFrozenMoney(ownerId: string, openOrder: OrderRow, now: number): { movements: FrozenMovement[]; attempt: PaymentRow } {
+  const movements: FrozenMovement[] = PAST_HOLDS.map(([amountFen, end], index) => {
+    const createdAt = now - (PAST_HOLDS.length - index) * 26 * 60 * MINUTE
+    return {
+      id: index + 1,
+      userId: ownerId,
+      status: end === 'taken' ? FROZEN_STATUS.taken : FROZEN_STATUS.released,
+      amountFen,
+      orderNumber: orderNumberOf(createdAt, 7001 + index),
+      paymentNo: `PAY0${String(index + 1).padStart(3, '0')}`,
+      createdAt,
+      settledAt: createdAt + 2 * MINUTE,
+    }
+  })
+  const createdAt = openOrder.createdAt + MINUTE
+  const attempt: PaymentRow = {
+    paymentNo: 'PAY0020',
+    orderNumber: openOrder.orderNumber,
+    userId: ownerId,
+    payType: 'mix',
+    provider: 'wxpay',
+    amountFen: openOrder.actualFen - OWNER_HELD_FEN,
+    balanceFen: OWNER_HELD_FEN,
+    createdAt,
+    expiresAt: openOrder.createdAt + 30 * MINUTE,
+    state: 'open',
+    acceptedAt: null,
+    paidAt: null,
+  }
+  movements.push({ id: movements.length + 1, userId: ownerId, status: FROZEN_STATUS.held, amountFen: OWNER_HELD_FEN, orderNumber: openOrder.orderNumber, paymentNo: attempt.paymentNo, createdAt, settledAt: null })
+  return { movements, attempt }
+}
+
 export function seedOrders(catalogue: CatalogueData, staticUrl: string, now = Date.now()): OrdersData {
   const [owner, medicine, individual, , personReview, personRejected] = DEMO_ACCOUNTS
   const secondOwner = DEMO_ACCOUNTS.find((account) => account.name === 'second-owner')!
@@ -495,19 +546,20 @@ export function seedOrders(catalogue: CatalogueData, staticUrl: string, now = Da
   ]
   const addresses = seeds.map((seed) => address(seed, now))
   const orders = seedOrderRows(catalogue, addresses, staticUrl, now)
+  const frozen = seedFrozenMoney(owner.userId, orders.find((order) => order.userId === owner.userId && order.status === ORDER_STATUS.unpaid)!, now)
   return {
     addresses,
     wallets: [
-      { userId: owner.userId, availableFen: 200000, frozenFen: 0, payPassword: hashPayPassword(OWNER_PAY_PASSWORD), wrongTries: 0, lockedUntil: null },
+      { userId: owner.userId, availableFen: 200000, frozenFen: OWNER_HELD_FEN, payPassword: hashPayPassword(OWNER_PAY_PASSWORD), wrongTries: 0, lockedUntil: null },
       // Less than most orders, so a mixed payment has something to take and something left to pay.
       { userId: medicine.userId, availableFen: 5000, frozenFen: 0, payPassword: null, wrongTries: 0, lockedUntil: null },
       { userId: individual.userId, availableFen: 0, frozenFen: 0, payPassword: null, wrongTries: 0, lockedUntil: null },
     ],
-    frozenMovements: [],
+    frozenMovements: frozen.movements,
     preOrders: [],
     orders,
     afterSales: seedAfterSaleRows(orders, staticUrl, now),
-    payments: [],
+    payments: [frozen.attempt],
     provider: { noticeDelayMs: DEFAULT_NOTICE_DELAY_MS },
     paymentKey: randomBytes(32),
   }
