@@ -14,7 +14,7 @@ afterAll(() => closeBrowser())
 
 interface Holdings {
   orders: Array<{ orderNumber: string; status: number; payType: number | null; actualTotal: number }>
-  payments: Array<{ payType: string; state: string }>
+  payments: Array<{ orderNumber: string; payType: string; state: string }>
   wallet: { available: string; frozen: string }
 }
 
@@ -68,7 +68,7 @@ describe('the cashier', () => {
     await waitForScreen(phone, PAY_RESULT)
     expect(await phone.page.locator(`${at(PAY_RESULT)} [data-pay-result]`).textContent()).toBe('支付成功')
     expect((await orderOf(order.orderNumber))).toMatchObject({ status: 2, payType: 8 })
-    expect((await holdings()).payments.map((payment) => payment.state)).toEqual(['replaced', 'paid'])
+    expect((await holdings()).payments.filter((payment) => payment.orderNumber === order.orderNumber).map((payment) => payment.state)).toEqual(['replaced', 'paid'])
     await phone.screenshot('cashier-paid')
     await phone.context.close()
   })
@@ -115,10 +115,11 @@ describe('the cashier', () => {
     await typePassword(phone, '123456')
     await sheet(phone).waitFor()
     expect(await sheet(phone).locator('[data-pay-amount]').textContent()).toContain((order.actualTotal - 5).toFixed(2))
-    expect((await holdings()).wallet).toMatchObject({ available: '0.00', frozen: '5.00' })
+    // Beside the 5.00 the owner's newest seeded order still holds.
+    expect((await holdings()).wallet).toMatchObject({ available: '0.00', frozen: '10.00' })
     await sheet(phone).locator('[data-pay-confirm]').click()
     await toastShows(phone, '混合支付 - 微信支付失败')
-    await expect.poll(async () => (await holdings()).wallet).toMatchObject({ available: '5.00', frozen: '0.00' })
+    await expect.poll(async () => (await holdings()).wallet).toMatchObject({ available: '5.00', frozen: '5.00' })
     expect((await orderOf(order.orderNumber)).status).toBe(1)
     await phone.screenshot('cashier-mix-failed')
     await phone.context.close()

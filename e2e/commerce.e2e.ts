@@ -17,7 +17,7 @@ interface MockOrder {
   delivery: { companyName: string; dvyFlowId: string; traces: Array<{ acceptStation: string }> } | null
 }
 
-async function holdings(): Promise<{ orders: MockOrder[]; payments: Array<{ paymentNo: string; state: string }> }> {
+async function holdings(): Promise<{ orders: MockOrder[]; payments: Array<{ paymentNo: string; orderNumber: string; state: string }> }> {
   return (await fetch(`${E2E_MOCK_URL}/__mock/users/${OWNER}/commerce`)).json()
 }
 
@@ -71,7 +71,7 @@ describe('an order paid on the sheet and shipped by the merchant', () => {
     await expect.poll(async () => (await orderOf(orderNumber)).status, { timeout: 5000 }).toBe(2)
     const { orders, payments } = await holdings()
     expect(orders.find((order) => order.orderNumber === orderNumber)?.payType).toBe(8)
-    expect(payments.map((payment) => payment.state)).toEqual(['replaced', 'replaced', 'paid'])
+    expect(payments.filter((payment) => payment.orderNumber === orderNumber).map((payment) => payment.state)).toEqual(['replaced', 'replaced', 'paid'])
     await merchantOrder(phone, orderNumber).locator('[data-order-status="2"]').waitFor()
     await phone.screenshot('commerce-paid')
 
