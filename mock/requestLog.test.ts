@@ -9,6 +9,7 @@ describe('maskSecrets', () => {
     ['password', 'hunter2'],
     ['pay_password', '123456'],
     ['payPassword', '123456'],
+    ['fingerprint_credential', 'signed-by-the-reader'],
     ['code', '081aBc'],
     ['smsCode', '482913'],
     ['validCode', '482913'],

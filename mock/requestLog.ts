@@ -30,16 +30,18 @@ export interface RequestLog {
 export const MASKED = '***'
 
 /**
- * Fields whose value lets whoever reads it act as the user: passwords, the
- * bank account, codes texted or handed out by WeChat (the sign-in sends its
- * code as `credentials`), the bind check's ticket, the phone change's flag,
- * messaging signatures and tokens. Compared without regard to case.
+ * Fields whose value lets whoever reads it act as the user: passwords, a
+ * fingerprint reader's credential, the bank account, codes texted or handed
+ * out by WeChat (the sign-in sends its code as `credentials`), the bind
+ * check's ticket, the phone change's flag, messaging signatures and tokens.
+ * Compared without regard to case.
  */
 const SECRET_FIELDS = new Set(
   [
     'password',
     'pay_password',
     'payPassword',
+    'fingerprint_credential',
     'bankAccount',
     'code',
     'smsCode',
