@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { timeText } from '../answers'
 import { STOCK_IDS } from '../seed/storeStock'
 import { useMockServer } from '../testServer'
 
@@ -9,6 +10,8 @@ const INDIVIDUAL = 'demo-token-individual'
 const BUCKET = 'http://127.0.0.1:3100/oss'
 
 const { get, inject, post } = useMockServer(MEDICINE)
+/** A local day as the backend writes it. */
+const dayText = (ms: number) => timeText(new Date(ms)).slice(0, 10)
 
 type Row = { id: number; prodName: string; available: number }
 type Batch = { batchNumber: string; number: number; recordId: number }
@@ -122,6 +125,89 @@ describe('a show-order post', () => {
     const forms = await line({})()
     await freeze(801)
     const answer = await publish(forms)
+    expect([answer.statusCode, answer.body]).toEqual([400, '您的门店已经被冻结'])
+  })
+})
+
+describe('a goods’ batches for its owner', () => {
+  const today = () => dayText(Date.now())
+  const dayBefore = (days: number) => dayText(Date.now() - days * 24 * 60 * 60 * 1000)
+  const recordsPage = (id: number, begin: string, end: string, current = 1, token = OWNER) => get(`/p/storeStock/getStockRecord/${id}?current=${current}&size=15&type=1&storeStockId=${id}&begin=${begin}&end=${end}`, token)
+
+  it('lists the batches that came in within the days asked, newest first, with prices as text', async () => {
+    const todays = (await recordsPage(STOCK_IDS.returnRules, today(), today())).json()
+    expect(todays.records.map((record: { price: string }) => record.price)).toEqual(['0.10', '19.90', expect.any(String)])
+    const all = (await recordsPage(STOCK_IDS.returnRules, dayBefore(10), today())).json()
+    expect(all.total).toBe(8)
+    const many = [(await recordsPage(STOCK_IDS.manyToday, today(), today())).json(), (await recordsPage(STOCK_IDS.manyToday, today(), today(), 2)).json()]
+    expect(many.map((page) => page.records.length)).toEqual([15, 2])
+  })
+
+  it.each([
+    ['a member of its staff', MEDICINE, '无权查看该门店库存'],
+    ['a user on no staff', INDIVIDUAL, '无权查看该门店库存'],
+  ])('answers %s neither the goods nor its batches', async (_case, token, text) => {
+    for (const answer of [await get(`/p/storeStock/getStockDetails/${STOCK_IDS.returnRules}`, token), await recordsPage(STOCK_IDS.returnRules, today(), today(), 1, token)]) {
+      expect([answer.statusCode, answer.body]).toEqual([400, text])
+    }
+  })
+})
+
+describe('a return of a batch', () => {
+  type StockRecord = { id: number; price: string; orderItemId: number | null; orderNumber: string; stockNumber: number; useNumber: number; refundNumber: number; type: number; online: number; expireTime: string }
+  const allRecords = async (): Promise<StockRecord[]> => {
+    const end = dayText(Date.now() + 24 * 60 * 60 * 1000)
+    return (await get(`/p/storeStock/getStockRecord/${STOCK_IDS.returnRules}?current=1&size=15&begin=2000-01-01&end=${end}`, OWNER)).json().records
+  }
+  /** The batches of the goods that shows every return rule, in the order they were seeded. */
+  const batches = async () => (await allRecords()).sort((a, b) => a.id - b.id)
+  const apply = async (record: StockRecord, fields: Record<string, unknown> = {}, token = OWNER) =>
+    post(
+      '/p/orderRefund/apply',
+      { applyType: 1, buyerDesc: '包装破损', buyerReason: 23, goodsNum: 3, isReceiver: true, orderItemId: record.orderItemId, orderNumber: record.orderNumber, photoFiles: '', refundAmount: (Number(record.price) * 3).toFixed(2), refundType: 2, ...fields },
+      token,
+    )
+  const afterSales = async () => (await get('/p/orderRefund/list?page=1&size=10&applyType=0', OWNER)).json().records
+
+  it('keeps a return and refund waiting for review, its units held from the batch', async () => {
+    const [first] = await batches()
+    const answer = await apply(first, { refundAmount: '0.30', photoFiles: `${BUCKET}/a.jpg` })
+    expect(answer.statusCode).toBe(200)
+    const [newest] = await afterSales()
+    expect(newest).toMatchObject({ applyType: 2, refund_type: '2', returnMoneySts: 1, refundAmount: 0.3, buyerReasonDesc: '商家缺货', buyerDesc: '包装破损', photoFiles: `${BUCKET}/a.jpg`, orderNumber: first.orderNumber })
+    expect(newest.orderItems).toEqual([expect.objectContaining({ prodName: '阿莫西林胶囊 0.25g*24粒', price: 0.1, prodCount: 3 })])
+    const held = (await batches())[0]
+    expect(held.refundNumber).toBe(3)
+    expect((await batchesOf(STOCK_IDS.returnRules, OWNER))[0].number).toBe(3)
+    const again = await apply(held, { goodsNum: 1, refundAmount: '0.10' })
+    expect([again.statusCode, again.body]).toEqual([400, '该批次已有售后申请'])
+  })
+
+  it.each<[string, (records: StockRecord[]) => [StockRecord, Record<string, unknown>], string, string?]>([
+    ['a member of the staff', ([first]) => [first, { refundAmount: '0.30' }], '无权查看该门店库存', MEDICINE],
+    ['a batch of another line', ([first]) => [first, { orderItemId: 1, refundAmount: '0.30' }], '退货批次不存在'],
+    ['goods the store did not buy itself', (records) => [records[2], {}], '非自购商品不能退货'],
+    ['a batch past its expiry day', (records) => [records[7], {}], '该批次已过退货期限'],
+    ['more units than are left', (records) => [records[1], { goodsNum: 5, refundAmount: '99.50' }], '退款数量有误'],
+    ['no units', ([first]) => [first, { goodsNum: 0, refundAmount: '0.00' }], '退款数量有误'],
+    ['a batch with nothing left', (records) => [records[4], { goodsNum: 1 }], '退款数量有误'],
+    ['a reason of no list', ([first]) => [first, { buyerReason: 99, refundAmount: '0.30' }], '请选择售后原因'],
+    ['a blank explanation', ([first]) => [first, { buyerDesc: '   ', refundAmount: '0.30' }], '请输入退款说明'],
+    ['an explanation of 801 characters', ([first]) => [first, { buyerDesc: '字'.repeat(801), refundAmount: '0.30' }], '请输入退款说明'],
+    ['a picture from elsewhere', ([first]) => [first, { photoFiles: 'https://elsewhere.example/a.jpg', refundAmount: '0.30' }], '图片地址不正确'],
+    ['ten pictures', ([first]) => [first, { photoFiles: Array.from({ length: 10 }, (_, index) => `${BUCKET}/${index}.jpg`).join(','), refundAmount: '0.30' }], '图片地址不正确'],
+    ['an amount of its own', ([first]) => [first, { refundAmount: '0.30000000000000004' }], '退款金额有误'],
+  ])('refuses %s with its text', async (_case, pick, text, token) => {
+    const [record, fields] = pick(await batches())
+    const answer = await apply(record, fields, token)
+    expect([answer.statusCode, answer.body]).toEqual([400, text])
+    expect(await afterSales()).toHaveLength(10)
+  })
+
+  it('refuses a return from a frozen store', async () => {
+    const [first] = await batches()
+    await freeze(801)
+    const answer = await apply(first, { refundAmount: '0.30' })
     expect([answer.statusCode, answer.body]).toEqual([400, '您的门店已经被冻结'])
   })
 })

@@ -1,12 +1,13 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { refuse } from '../answers'
+import { refuse, timeText } from '../answers'
 import { requireUser } from '../auth'
 import { isBucketObject } from '../bucket/address'
 import { mockNow } from '../clock'
 import type { MockContext } from '../context'
-import { yuan } from '../money'
+import { fenOf, yuan, yuanText } from '../money'
 import { pageOf, PAGE_REFUSAL, type PageQuery } from '../page'
 import type { MockUser } from '../seed/accounts'
+import { orderNumberOf, type AfterSaleRow } from '../seed/orders'
 import { STOCK_TYPE, type StockItemRow, type StockRecordRow } from '../seed/storeStock'
 import { STORE_ACTIVE, type BaskOrderRow, type StoreRow } from '../seed/stores'
 
@@ -21,9 +22,21 @@ const isOnStaff = (ctx: MockContext, store: StoreRow, userId: string) => ctx.db.
 export const stockItemsOf = (ctx: MockContext, storeId: number) => ctx.db.stores.stock.items.filter((item) => item.storeId === storeId)
 export const recordsOf = (ctx: MockContext, item: StockItemRow) => ctx.db.stores.stock.records.filter((record) => record.stockItemId === item.id)
 
+/** After-sale states that hold a batch's units: waiting for review, agreed, refunded. */
+const HOLDING_STATES: readonly number[] = [1, 2, 5]
+/** After-sale states still to be settled: no second application goes in beside one. */
+const OPEN_STATES: readonly number[] = [1, 2]
+
+const applicationsOn = (ctx: MockContext, record: StockRecordRow) => ctx.db.orders.afterSales.filter((row) => row.stockRecordId === record.id)
+
+/** Units of a batch returned, or held by an application on its way. */
+export function refundedUnits(ctx: MockContext, record: StockRecordRow): number {
+  return record.refundNumber + applicationsOn(ctx, record).filter((row) => HOLDING_STATES.includes(row.returnMoneySts)).reduce((total, row) => total + (row.items[0]?.prodCount ?? 0), 0)
+}
+
 /** Units of a batch still in the store: neither used nor returned. */
-export function unitsLeft(record: StockRecordRow): number {
-  return Math.max(0, record.stockNumber - record.useNumber - record.refundNumber)
+export function unitsLeft(ctx: MockContext, record: StockRecordRow): number {
+  return Math.max(0, record.stockNumber - record.useNumber - refundedUnits(ctx, record))
 }
 
 /** `StockItem`, a goods of the stock as the list and the detail answer it. */
@@ -32,7 +45,7 @@ export function stockItemRecord(ctx: MockContext, item: StockItemRow) {
     id: item.id,
     prodName: item.prodName,
     pic: item.pic,
-    available: recordsOf(ctx, item).reduce((total, record) => total + unitsLeft(record), 0),
+    available: recordsOf(ctx, item).reduce((total, record) => total + unitsLeft(ctx, record), 0),
     sellScore: item.sellScore,
     purchaseScore: item.purchaseScore,
     productType: item.productType,
@@ -94,8 +107,8 @@ export function registerStoreStock(app: FastifyInstance, ctx: MockContext): void
       price: yuan(item.priceFen),
       oriPrice: yuan(item.oriPriceFen),
       batchList: recordsOf(ctx, item)
-        .filter((record) => unitsLeft(record) > 0)
-        .map((record) => ({ batchNumber: record.batchNumber, number: unitsLeft(record), recordId: record.id })),
+        .filter((record) => unitsLeft(ctx, record) > 0)
+        .map((record) => ({ batchNumber: record.batchNumber, number: unitsLeft(ctx, record), recordId: record.id })),
     }
   })
 }
@@ -132,7 +145,7 @@ function postLines(ctx: MockContext, store: StoreRow, forms: unknown): PostLine[
     if (!record) return NOT_A_BATCH
     const units = typeof number === 'number' ? number : typeof number === 'string' && /^\d+$/.test(number) ? Number(number) : NaN
     const total = (taken.get(record.id) ?? 0) + units
-    if (!Number.isInteger(units) || units < 1 || total > unitsLeft(record)) return BAD_NUMBER
+    if (!Number.isInteger(units) || units < 1 || total > unitsLeft(ctx, record)) return BAD_NUMBER
     taken.set(record.id, total)
     lines.push({ item, record, number: units })
   }
@@ -182,5 +195,158 @@ export function registerShowOrderPosts(app: FastifyInstance, ctx: MockContext): 
     }
     baskOrders.push(post)
     return { id: post.id, score: post.score }
+  })
+}
+
+/*
+ * The owner's side of the stock: a goods' detail with its batches, and the
+ * return of units of a batch as an after-sale application, which the order
+ * list's after-sale tab then lists.
+ */
+
+const NOT_THE_OWNER = '无权查看该门店库存'
+const BAD_DAY = '日期格式不正确'
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/
+
+/** The stock item of the id when the caller owns its store and the store is not frozen. */
+function ownedItem(ctx: MockContext, user: MockUser, id: unknown): { item: StockItemRow; store: StoreRow } | string {
+  const item = ctx.db.stores.stock.items.find((candidate) => String(candidate.id) === String(id))
+  if (!item) return NO_SUCH_STOCK
+  const store = findStore(ctx, item.storeId)
+  if (!store || store.ownerId !== user.userId) return NOT_THE_OWNER
+  if (store.flag !== STORE_ACTIVE) return FROZEN
+  return { item, store }
+}
+
+const dayOf = (ms: number) => timeText(new Date(ms)).slice(0, 10)
+
+/** `StockRecord`, a batch as the stock item detail lists it. */
+export function stockRecordRecord(ctx: MockContext, record: StockRecordRow) {
+  return {
+    id: record.id,
+    pic: record.pic,
+    batchNumber: record.batchNumber,
+    stockNumber: record.stockNumber,
+    useNumber: record.useNumber,
+    refundNumber: refundedUnits(ctx, record),
+    singlePurchaseScore: record.singlePurchaseScore,
+    singleSellScore: record.singleSellScore,
+    price: yuanText(record.priceFen),
+    totalPrice: yuanText(record.priceFen * record.stockNumber),
+    expireTime: record.expireDay,
+    createTime: timeText(new Date(record.createdAt)),
+    type: record.type,
+    online: record.online,
+    orderItemId: record.online ? record.orderItemId : null,
+    orderNumber: record.orderNumber,
+  }
+}
+
+export function registerStockDetail(app: FastifyInstance, ctx: MockContext): void {
+  // `purchaseGoodsDetail`
+  app.get<{ Params: { id: string } }>('/p/storeStock/getStockDetails/:id', async (request, reply) => {
+    const found = ownedItem(ctx, requireUser(request), request.params.id)
+    return typeof found === 'string' ? refuse(reply, found) : stockItemRecord(ctx, found.item)
+  })
+
+  // `getStockList`: the goods' batches that came in from `begin` to `end`, newest first.
+  app.get<{ Params: { id: string }; Querystring: PageQuery & { begin?: string; end?: string } }>('/p/storeStock/getStockRecord/:id', async (request, reply) => {
+    const found = ownedItem(ctx, requireUser(request), request.params.id)
+    if (typeof found === 'string') return refuse(reply, found)
+    const { begin = '', end = '' } = request.query
+    if (!DAY_TEXT.test(begin) || !DAY_TEXT.test(end)) return refuse(reply, BAD_DAY)
+    const records = recordsOf(ctx, found.item)
+      .filter((record) => dayOf(record.createdAt) >= begin && dayOf(record.createdAt) <= end)
+      .sort((a, b) => b.createdAt - a.createdAt)
+    const page = pageOf(
+      records.map((record) => stockRecordRecord(ctx, record)),
+      request.query,
+    )
+    return page ?? refuse(reply, PAGE_REFUSAL)
+  })
+}
+
+const NO_SUCH_BATCH = '退货批次不存在'
+const NOT_SELF_BOUGHT = '非自购商品不能退货'
+const EXPIRED = '该批次已过退货期限'
+const BAD_UNITS = '退款数量有误'
+const ALREADY_APPLIED = '该批次已有售后申请'
+const NO_REASON = '请选择售后原因'
+const NO_EXPLANATION = '请输入退款说明'
+const BAD_PHOTOS = '图片地址不正确'
+const BAD_AMOUNT = '退款金额有误'
+const EXPLANATION_LIMIT = 800
+/** A return of store stock: the goods go back and the money with them. */
+const RETURN_AND_REFUND = 2
+const AWAITING_REVIEW = 1
+
+type ApplyBody = Record<string, unknown>
+
+/** The batch an application names, checked from the caller on; or why it is refused. */
+function returnableBatch(ctx: MockContext, user: MockUser, body: ApplyBody): { item: StockItemRow; record: StockRecordRow } | string {
+  const record = ctx.db.stores.stock.records.find((candidate) => candidate.online === 1 && String(candidate.orderItemId) === String(body.orderItemId) && candidate.orderNumber === String(body.orderNumber))
+  if (!record) return NO_SUCH_BATCH
+  const found = ownedItem(ctx, user, record.stockItemId)
+  if (typeof found === 'string') return found
+  if (record.type !== STOCK_TYPE.selfBought) return NOT_SELF_BOUGHT
+  if (dayOf(mockNow()) > record.expireDay) return EXPIRED
+  return { item: found.item, record }
+}
+
+function applicationRefusal(ctx: MockContext, record: StockRecordRow, body: ApplyBody): string | null {
+  const units = body.goodsNum
+  if (typeof units !== 'number' || !Number.isInteger(units) || units < 1 || units > unitsLeft(ctx, record)) return BAD_UNITS
+  if (applicationsOn(ctx, record).some((row) => OPEN_STATES.includes(row.returnMoneySts))) return ALREADY_APPLIED
+  if (!reasonOf(ctx, body.buyerReason)) return NO_REASON
+  const explanation = body.buyerDesc
+  if (typeof explanation !== 'string' || !explanation.trim() || explanation.length > EXPLANATION_LIMIT) return NO_EXPLANATION
+  const photos = body.photoFiles
+  if (typeof photos !== 'string') return BAD_PHOTOS
+  const pictures = photos ? photos.split(',') : []
+  if (pictures.length > PICTURE_LIMIT || !pictures.every((picture) => isBucketObject(picture, ctx.db.stores.bucketUrl))) return BAD_PHOTOS
+  if (fenOf(body.refundAmount) !== record.priceFen * units) return BAD_AMOUNT
+  return null
+}
+
+const reasonOf = (ctx: MockContext, id: unknown) => (ctx.db.configLists.lists.refundReason ?? []).find((reason) => String(reason.id) === String(id))
+
+export function registerStockReturns(app: FastifyInstance, ctx: MockContext): void {
+  // `postGoodsAfterSale`: a return of units of one batch of the caller's store, kept with the caller's after-sale requests.
+  app.post<{ Body: ApplyBody | undefined }>('/p/orderRefund/apply', async (request, reply) => {
+    const user = requireUser(request)
+    const body = request.body ?? {}
+    const batch = returnableBatch(ctx, user, body)
+    if (typeof batch === 'string') return refuse(reply, batch)
+    const { item, record } = batch
+    const refusal = applicationRefusal(ctx, record, body)
+    if (refusal) return refuse(reply, refusal)
+    const { afterSales } = ctx.db.orders
+    const id = Math.max(5000, ...afterSales.map((row) => row.id)) + 1
+    const now = mockNow()
+    const goodsNum = body.goodsNum as number
+    const row: AfterSaleRow = {
+      id,
+      refundSn: `RF${orderNumberOf(now, id)}`,
+      userId: user.userId,
+      orderNumber: record.orderNumber,
+      applyType: RETURN_AND_REFUND,
+      returnMoneySts: AWAITING_REVIEW,
+      status: 0,
+      refund_type: String(RETURN_AND_REFUND),
+      express_no: '',
+      applyTime: now,
+      updateTime: now,
+      refundFen: record.priceFen * goodsNum,
+      refundTime: null,
+      buyerReasonDesc: reasonOf(ctx, body.buyerReason)!.configValue,
+      buyerDesc: body.buyerDesc as string,
+      photoFiles: body.photoFiles as string,
+      sellerMsg: '',
+      rejectMessage: '',
+      items: [{ pic: item.pic, prodName: item.prodName, skuName: item.skuName, priceFen: record.priceFen, prodCount: goodsNum }],
+      stockRecordId: record.id,
+    }
+    afterSales.push(row)
+    return { id, refundSn: row.refundSn }
   })
 }

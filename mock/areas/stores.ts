@@ -10,7 +10,7 @@ import { DEFAULT_POST_ID, OWNER_POST_ID, STORE_ACTIVE, type BaskOrderRow, type S
 import { STORE_KIND, STORE_MESSAGE_STATUS, STORE_MESSAGE_TYPE, STORE_RELATION, STORE_STATUS, USER_TYPE, type StoreKind, type StoreRelation } from '../vocabularies'
 import { addressRecord, heldAddress } from './addressBook'
 import { ageOn, SEX_TEXT } from './messaging'
-import { registerShowOrderPosts, registerStoreStock } from './storeStock'
+import { registerShowOrderPosts, registerStockDetail, registerStockReturns, registerStoreStock } from './storeStock'
 
 const PAGE_REFUSAL = '分页参数不正确'
 const NOT_A_MEMBER = '您不是该门店的成员'
@@ -95,6 +95,8 @@ export const register: AreaRegister = (app, ctx) => {
   registerStaff(app, ctx)
   registerStoreStock(app, ctx)
   registerShowOrderPosts(app, ctx)
+  registerStockDetail(app, ctx)
+  registerStockReturns(app, ctx)
 
   // `myShopstoreList`
   app.get<{ Querystring: PageQuery & { type?: string } }>('/p/store/getStoreListByLoginUser', async (request, reply) => {

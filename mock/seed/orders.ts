@@ -186,6 +186,8 @@ export interface AfterSaleRow {
   sellerMsg: string
   rejectMessage: string
   items: Array<{ pic: string; prodName: string; skuName: string; priceFen: number; prodCount: number }>
+  /** The store's stock batch a return of store stock takes back. */
+  stockRecordId?: number
 }
 
 /** open: waits for the buyer; accepted: the provider took the money, the paid notice is to come; paid: the notice was applied. */

@@ -46,7 +46,7 @@ export interface StockRecordRow {
   expireDay: string
   createdAt: number
   type: StockType
-  /** 0 the batch did not come through an online order. */
+  /** 0 the batch did not come through an online order, and names none (`orderNumber` empty, `orderItemId` 0). */
   online: 0 | 1
   pic: string
 }
@@ -138,12 +138,12 @@ export function seedStock(staticUrl: string, orders: OrderRow[], now: number): S
   }
   const record = (stock: StockItemRow, fields: Partial<StockRecordRow> & Pick<StockRecordRow, 'stockNumber' | 'createdAt'>) => {
     const id = 95001 + records.length
-    const line = lines[records.length % lines.length]
     records.push({
       id,
       stockItemId: stock.id,
       batchNumber: `B${dayText(fields.createdAt).replace(/-/g, '')}-${String(id % 100).padStart(2, '0')}`,
-      ...line,
+      orderNumber: '',
+      orderItemId: 0,
       useNumber: 0,
       refundNumber: 0,
       singlePurchaseScore: stock.purchaseScore,
@@ -188,6 +188,15 @@ export function seedStock(staticUrl: string, orders: OrderRow[], now: number): S
   rulesRecords.forEach((fields) => record(rules, fields))
   // More than a page of today's records on the next goods.
   const many = items.find((row) => row.id === STOCK_IDS.manyToday)!
-  for (let index = 0; index < 17; index++) record(many, { stockNumber: 2, createdAt: today(index + 1) })
+  for (let index = 0; index < 17; index++) record(many, { stockNumber: 2, createdAt: today(index + 1), online: 0 })
+
+  // An after-sale application names its batch by the order line it came through: each line brings one batch.
+  // The batches that show the return rules come first; batches left without a line were bought offline.
+  const online = records.filter((row) => row.online === 1).sort((a, b) => Number(b.stockItemId === STOCK_IDS.returnRules) - Number(a.stockItemId === STOCK_IDS.returnRules))
+  online.forEach((row, index) => {
+    const line = lines[index]
+    if (line) Object.assign(row, line)
+    else row.online = 0
+  })
   return { items, records }
 }
