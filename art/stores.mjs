@@ -49,3 +49,15 @@ pictures['stores/icon-more.png'] = {
     '<rect x="14" y="12" width="20" height="24" rx="3" fill="none" stroke="#FFFFFF" stroke-width="2.6"/>' +
     '<path d="M19 19h10M19 24h10M19 29h6" stroke="#FFFFFF" stroke-width="2.6" stroke-linecap="round"/>',
 }
+
+// The stock item detail's head: the theme colour fading into a paler tint, with soft rounded shapes.
+pictures['circle/store_bg.png'] = {
+  width: 750,
+  height: 420,
+  viewBoxRect: '0 0 750 420',
+  svg:
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#53C3C5"/><stop offset="1" stop-color="#8FDCD9"/></linearGradient></defs>' +
+    '<rect width="750" height="420" fill="url(#g)"/>' +
+    '<circle cx="660" cy="70" r="150" fill="#FFFFFF" fill-opacity="0.10"/>' +
+    '<circle cx="90" cy="380" r="120" fill="#FFFFFF" fill-opacity="0.08"/>',
+}

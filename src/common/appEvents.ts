@@ -68,6 +68,8 @@ export interface AppEvents extends MessagingAppEvents {
   delCartGoods: Array<number | string>
   /** The stock list in purchase mode: the goods chosen for a show-order post, each with its batch and quantity. */
   confirmPurchase: ChosenStockItem[]
+  /** The after-sale application once a return of a stock batch was accepted; the stock item detail reloads its batches. */
+  updateGoodsStocksList: EmptyRecord
 }
 
 export type AppEventName = keyof AppEvents
@@ -87,6 +89,7 @@ export const UPDATE_GOODS_CIRCLE_LIST = 'updateGoodsCircleList' satisfies AppEve
 export const UPDATE_CART = 'updateCart' satisfies AppEventName
 export const DEL_CART_GOODS = 'delCartGoods' satisfies AppEventName
 export const CONFIRM_PURCHASE = 'confirmPurchase' satisfies AppEventName
+export const UPDATE_GOODS_STOCKS_LIST = 'updateGoodsStocksList' satisfies AppEventName
 
 export function raiseAppEvent<Name extends AppEventName>(name: Name, payload: AppEvents[Name]): void {
   $emit(name, payload)

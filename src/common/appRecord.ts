@@ -3,6 +3,7 @@ import { apiUrls } from './api'
 import { fieldsOf } from './records'
 import { i18n, locale } from './i18n'
 import type { CouponRecord } from './catalogue/coupons'
+import type { AfterSaleHandOff, StockRecord } from './stores/stock'
 import type { SignedInUser } from './types'
 
 /**
@@ -24,7 +25,8 @@ export interface AppRecord {
   orderAddressInfo: unknown
   /** The exchange voucher last tapped on my coupons, until a points order is placed with it. */
   couponInfoUsed: CouponRecord | undefined
-  afterSalegoodsInfo: unknown
+  /** The stock batch the stock item detail last opened the after-sale application for, until the application takes it. */
+  afterSalegoodsInfo: AfterSaleHandOff | undefined
   PAGE_SIZE: number
   IS_DEV: number
   SYSTEM_CONFIG: typeof SYSTEM_CONFIG
@@ -49,4 +51,20 @@ export const appRecord: AppRecord = {
 export function handOverPreOrder(preOrder: unknown): void {
   appRecord.orderGoods = preOrder
   appRecord.orderAddressInfo = fieldsOf(preOrder).userAddr
+}
+
+/** The batch a return is applied for, handed to the after-sale application as a copy tied to its stock item. */
+export function handOverReturnBatch(record: StockRecord, storeStockId: string): void {
+  appRecord.afterSalegoodsInfo = { ...record, storeStockId }
+}
+
+/**
+ * Takes the handed-over batch and clears it, so it serves one opening only;
+ * a batch of another stock item than the one opened (a stale hand-off, an
+ * opening by path or link) is no batch at all.
+ */
+export function takeReturnBatch(storeStockId: string): AfterSaleHandOff | undefined {
+  const batch = appRecord.afterSalegoodsInfo
+  appRecord.afterSalegoodsInfo = undefined
+  return batch && batch.storeStockId === storeStockId ? batch : undefined
 }

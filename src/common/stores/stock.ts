@@ -115,3 +115,79 @@ export function chosenBatch(info: { skuInfo?: StockBatchInfo }): StockBatch | un
   const { skuInfo } = info
   return skuInfo && skuInfo.batchIndex !== undefined ? skuInfo.batchList[skuInfo.batchIndex] : undefined
 }
+
+/** One batch of a stock item as the stock item detail lists it, with whether it may still be returned. */
+export type StockRecord = {
+  id: string
+  pic: string
+  stockNumber: number
+  useNumber: number
+  refundNumber: number
+  singlePurchaseScore: number | string
+  /** Sales points of a unit of the batch. */
+  singleSellScore: number | string
+  price: number | string
+  totalPrice: number | string
+  /** "YYYY-MM-DD": the last day on which the batch may be returned here. */
+  expireTime: string
+  createTime: string
+  type: number
+  online: number
+  orderItemId: string
+  orderNumber: string
+  /** Set as the page arrives: "退货" shows. */
+  isReturn: boolean
+}
+
+/** The record a return is applied for, with the stock item it belongs to, so the application can tell it is the one it was opened for. */
+export type AfterSaleHandOff = StockRecord & { storeStockId: string }
+
+/** The units of a batch that may still be returned: neither used nor returned already, never below 0. */
+export function returnableUnits(record: Pick<StockRecord, 'stockNumber' | 'useNumber' | 'refundNumber'>): number {
+  return Math.max(0, record.stockNumber - record.useNumber - record.refundNumber)
+}
+
+/** The end of a day written "YYYY-MM-DD", in local time; NaN for anything else. */
+function endOfDay(day: string): number {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
+  if (!match) return NaN
+  const [year, month, date] = match.slice(1).map(Number)
+  return new Date(year, month - 1, date, 23, 59, 59).getTime()
+}
+
+const SELF_BOUGHT = 1
+const ONLINE = 1
+
+/**
+ * Whether a batch can still be returned at `at`: bought by the store itself
+ * and online, with units left, and not after the end of its expiry day. A
+ * batch whose expiry cannot be read is not offered.
+ */
+export function mayReturn(record: Omit<StockRecord, 'isReturn'>, at: number): boolean {
+  if (record.type !== SELF_BOUGHT || record.online !== ONLINE) return false
+  if (returnableUnits(record) === 0) return false
+  const last = endOfDay(record.expireTime)
+  return Number.isFinite(last) && at <= last
+}
+
+export function stockRecordOf(record: unknown, at: number): StockRecord {
+  const fields = fieldsOf(record)
+  const read: Omit<StockRecord, 'isReturn'> = {
+    id: textOf(fields.id),
+    pic: textOf(fields.pic),
+    stockNumber: numberOf(fields.stockNumber),
+    useNumber: numberOf(fields.useNumber),
+    refundNumber: numberOf(fields.refundNumber),
+    singlePurchaseScore: (fields.singlePurchaseScore as number | string | undefined) ?? '',
+    singleSellScore: (fields.singleSellScore as number | string | undefined) ?? '',
+    price: (fields.price as number | string | undefined) ?? '',
+    totalPrice: (fields.totalPrice as number | string | undefined) ?? '',
+    expireTime: textOf(fields.expireTime),
+    createTime: textOf(fields.createTime),
+    type: numberOf(fields.type),
+    online: numberOf(fields.online),
+    orderItemId: textOf(fields.orderItemId),
+    orderNumber: textOf(fields.orderNumber),
+  }
+  return { ...read, isReturn: mayReturn(read, at) }
+}
