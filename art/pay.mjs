@@ -61,3 +61,6 @@ pictures['order/success.png'] = {
     '<path d="M52 66l12 12 24-26" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>' +
     '<ellipse cx="70" cy="128" rx="40" ry="5" fill="#EEF3F5"/>',
 }
+
+// The member cashier names its Alipay picture under its own folder.
+pictures['../pages/member/static/zfb.png'] = pictures['order/zfb.png']

@@ -112,6 +112,9 @@ export const register: AreaRegister = (app, ctx) => {
       totalFee: yuan(order.actualFen),
       payable_money: yuan(order.actualFen),
       lastPayTimeMillis: payDeadline(order),
+      // How and when it was paid, once it was (a record pay type, epoch ms); null before.
+      payType: order.payType,
+      payTime: order.paidAt,
     }
   })
 

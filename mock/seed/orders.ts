@@ -525,6 +525,43 @@ function seedFrozenMoney(ownerId: string, openOrder: OrderRow, now: number): { m
   return { movements, attempt }
 }
 
+/** The owner's membership, waiting at the member cashier: an order of no goods, kept out of the order lists. */
+export const MEMBER_ORDER_ID = 8900
+
+function memberOrderRow(userId: string, staticUrl: string, now: number): OrderRow {
+  const createdAt = now - 2 * MINUTE
+  const priceFen = 19900
+  return {
+    orderId: MEMBER_ORDER_ID,
+    orderNumber: orderNumberOf(createdAt, MEMBER_ORDER_ID),
+    userId,
+    kind: ORDER_KIND.member,
+    status: ORDER_STATUS.unpaid,
+    orderType: 0,
+    payType: null,
+    items: [{ orderItemId: MEMBER_ORDER_ID * 100 + 1, prodId: 0, skuId: 0, prodName: '年度会员', skuName: '', pic: `${staticUrl}/placeholder.svg`, productType: 0, priceFen, score: 0, prodCount: 1, sellScore: 0, purchaseScore: 0 }],
+    address: null,
+    totalFen: priceFen,
+    freightFen: 0,
+    actualFen: priceFen,
+    orderScore: 0,
+    couponScore: 0,
+    userScore: 0,
+    couponUserId: null,
+    storeId: null,
+    creditedUserId: null,
+    certificateImg: '',
+    remarks: '',
+    isExpediteSend: 0,
+    createdAt,
+    paidAt: null,
+    shippedAt: null,
+    closedAt: null,
+    receivedAt: null,
+    delivery: null,
+  }
+}
+
 export function seedOrders(catalogue: CatalogueData, staticUrl: string, now = Date.now()): OrdersData {
   const [owner, medicine, individual, , personReview, personRejected] = DEMO_ACCOUNTS
   const secondOwner = DEMO_ACCOUNTS.find((account) => account.name === 'second-owner')!
@@ -559,7 +596,7 @@ export function seedOrders(catalogue: CatalogueData, staticUrl: string, now = Da
     ],
     frozenMovements: frozen.movements,
     preOrders: [],
-    orders,
+    orders: [...orders, memberOrderRow(owner.userId, staticUrl, now)],
     afterSales: seedAfterSaleRows(orders, staticUrl, now),
     payments: [frozen.attempt],
     provider: { noticeDelayMs: DEFAULT_NOTICE_DELAY_MS },

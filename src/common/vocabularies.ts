@@ -10,7 +10,7 @@ export const BASKET_TYPE = { money: 0, points: 1 } as const
 export type BasketType = (typeof BASKET_TYPE)[keyof typeof BASKET_TYPE]
 
 /** The order screens' `from_page`, sent to the backend as `productType`: which kind of order a list holds. */
-export const ORDER_KIND = { procurement: 0, points: 1, exchange: 2 } as const
+export const ORDER_KIND = { procurement: 0, points: 1, exchange: 2, member: 3 } as const
 export type OrderKind = (typeof ORDER_KIND)[keyof typeof ORDER_KIND]
 
 /** `productType` of an order's goods line: what the goods cost. */

@@ -2,6 +2,7 @@ import { defineComponent } from 'vue'
 import { log, navigateBack, requestPayment, type PayFailure, type PayProvider } from '@/platform'
 import { apiPath } from '@/common/api'
 import type { HttpAnswer } from '@/common/http'
+import type { RouteTarget } from '@/common/router'
 import { i18n } from '@/common/i18n'
 import { priceText, toFen } from '@/common/money'
 import { fieldsOf, listOf, numberOf, textOf } from '@/common/records'
@@ -349,7 +350,11 @@ export const cashierMixin = defineComponent({
     openResult(order: CashierOrder) {
       this.orderOpen = false
       this.stopCountdown?.()
-      this.$urouter.redirectTo({ url: PAY_RESULT, params: { order_sn: this.order_sn, pay_type: this.payType, dataSource: order.productType, dtype: this.dtype } })
+      this.$urouter.redirectTo(this.resultTarget(order))
+    },
+    /** Where a paid order goes; the member cashier names its own result. */
+    resultTarget(order: CashierOrder): RouteTarget {
+      return { url: PAY_RESULT, params: { order_sn: this.order_sn, pay_type: this.payType, dataSource: order.productType, dtype: this.dtype } }
     },
     handleFingerprint() {
       this.payShow = false
