@@ -154,3 +154,35 @@ describe('cancel reasons', () => {
     expect(reasons[0]).toEqual({ id: expect.any(Number), configValue: expect.any(String) })
   })
 })
+
+describe('the order detail', () => {
+  const detail = (orderNumber: string, token = OWNER) => get(`/p/myOrder/orderDetail?orderNumber=${orderNumber}&productType=0`, token)
+  const now = async () => (await (await inject({ url: '/__mock/clock' })).json()).now as number
+
+  it('answers the caller’s order with its detail fields, the deadlines of the countdowns among them', async () => {
+    const unpaid = (await allOf(0, 1)).map((row) => row.orderNumber)
+    const answers = await Promise.all(unpaid.map(async (orderNumber) => (await detail(orderNumber)).json()))
+    const clock = await now()
+    const minutesLeft = answers.map((order) => Math.round((order.lastPayTimeMillis - clock) / 60000))
+    expect(minutesLeft).toEqual(expect.arrayContaining([90, 25 * 60]))
+    const presale = answers.filter((order) => order.order_type === 7)
+    expect(presale.map((order) => order.activity_time.is_pay).sort()).toEqual([0, 1])
+    expect(presale[0]).toMatchObject({ final_status: 0, final_order: { order_sn: `${presale[0].orderNumber}F`, order_type: 7 } })
+    expect(answers[0]).toEqual(expect.objectContaining({ userAddrDto: expect.objectContaining({ addrId: 1, area: '南山区' }), payTime: '', total: expect.any(Number), transfee: 0 }))
+  })
+
+  it('carries the points deduction and its coupon, and the wait before a shipped order confirms itself', async () => {
+    const deducted = (await allOf(1, 4)).find((row) => row.userScore === 400)!
+    expect((await detail(deducted.orderNumber)).json()).toMatchObject({ orderType: 1, orderScore: 500, couponScore: 100, couponInfo: { couponUserId: 70003 } })
+    const shipped = await Promise.all((await allOf(0, 3)).map(async (row) => (await detail(row.orderNumber)).json()))
+    const clock = await now()
+    expect(shipped.map((order) => Math.round((order.lastConfirmTimeMillis - clock) / 3600000))).toContain(6 * 24 + 23)
+    expect(shipped.some((order) => order.couponMoney === 5)).toBe(true)
+  })
+
+  it('refuses another user’s order', async () => {
+    const mine = await firstOf(1)
+    const refused = await detail(mine.orderNumber, MEDICINE)
+    expect([refused.statusCode, refused.body]).toEqual([400, '订单不存在'])
+  })
+})

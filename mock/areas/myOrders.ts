@@ -66,6 +66,14 @@ export const register: AreaRegister = (app, ctx) => {
     return { ...page, records: page.records.map((order) => orderRecord(ctx, order)) }
   })
 
+  // `getOrderDetail`: one of the caller's orders with the detail's fields.
+  app.get<{ Querystring: { orderNumber?: string; productType?: string } }>('/p/myOrder/orderDetail', async (request, reply) => {
+    const user = requireUser(request)
+    const order = callersOrder(ctx, user.userId, request.query.orderNumber)
+    if (!order) return refuse(reply, ORDER_MISSING)
+    return orderRecord(ctx, order)
+  })
+
   // `postCancelOrder`: the number stands in the path and again in the body.
   app.put<{ Params: { orderNumber: string }; Body: { orderNumber?: unknown; reason?: unknown } | undefined }>('/p/myOrder/cancel/:orderNumber', async (request, reply) => {
     const user = requireUser(request)

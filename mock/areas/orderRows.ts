@@ -14,7 +14,7 @@ export const PAY_WINDOW_MS = 30 * MINUTE
 /** A shipped order counts as received this long after shipment, unless the buyer confirms sooner. */
 export const RECEIPT_WINDOW_MS = 7 * 24 * 60 * MINUTE
 
-export const payDeadline = (order: OrderRow): number => order.createdAt + PAY_WINDOW_MS
+export const payDeadline = (order: OrderRow): number => order.payBy ?? order.createdAt + PAY_WINDOW_MS
 export const receiptDeadline = (order: OrderRow): number | null => (order.shippedAt === null ? null : order.shippedAt + RECEIPT_WINDOW_MS)
 
 /** Ends an attempt that did not pay: what it froze of the balance goes back, once. */
@@ -74,7 +74,7 @@ export function orderRecord(ctx: MockContext, order: OrderRow) {
     productType: order.kind,
     status: order.status,
     orderType: order.orderType,
-    order_type: ROUTE_ORDER_TYPE.ordinary,
+    order_type: order.presale ? ROUTE_ORDER_TYPE.presale : ROUTE_ORDER_TYPE.ordinary,
     payType: order.payType,
     send_type: order.sendType ?? 0,
     isExpediteSend: order.isExpediteSend,
@@ -86,7 +86,7 @@ export function orderRecord(ctx: MockContext, order: OrderRow) {
     userAddrDto: order.address && orderAddressRecord(order.address),
     total: yuan(order.totalFen),
     orderScore: order.orderScore,
-    couponMoney: 0,
+    couponMoney: yuan(order.couponFen ?? 0),
     couponScore: order.couponScore,
     transfee: yuan(order.freightFen),
     couponInfo: coupon ? couponRecord(coupon) : null,
@@ -95,6 +95,13 @@ export function orderRecord(ctx: MockContext, order: OrderRow) {
     payTime: order.paidAt === null ? '' : timeText(new Date(order.paidAt)),
     lastPayTimeMillis: payDeadline(order),
     lastConfirmTimeMillis: confirmAt,
+    ...(order.presale
+      ? {
+          final_status: order.presale.finalStatus,
+          final_order: { order_sn: order.presale.finalOrderNumber, order_type: ROUTE_ORDER_TYPE.presale },
+          activity_time: { is_pay: order.presale.isPay },
+        }
+      : {}),
   }
 }
 

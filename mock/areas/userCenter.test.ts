@@ -28,9 +28,9 @@ describe('user record and order counters', () => {
   })
 
   it.each([
-    ['demo-token-owner', '0', { unPay: 2, payed: 10, consignment: 2, confirm: 2, refund: 3 }],
+    ['demo-token-owner', '0', { unPay: 6, payed: 10, consignment: 3, confirm: 2, refund: 3 }],
     ['demo-token-individual', '0', { unPay: 0, payed: 0, consignment: 0, confirm: 0, refund: 0 }],
-    ['demo-token-owner', '1', { unPay: 1, payed: 1, consignment: 1, confirm: 0, refund: 0 }],
+    ['demo-token-owner', '1', { unPay: 1, payed: 1, consignment: 1, confirm: 1, refund: 0 }],
     ['demo-token-owner', '2', { unPay: 0, payed: 0, consignment: 1, confirm: 0, refund: 0 }],
     ['demo-token-owner', 'all', { unPay: 0, payed: 0, consignment: 0, confirm: 0, refund: 0 }],
   ])('counts the orders of %s for productType %s', async (token, productType, orderCountData) => {

@@ -155,6 +155,12 @@ export interface OrderRow {
   sendType?: number
   /** The flash sale it was bought in, and the one-time path it was placed by. */
   seckill?: { seckillId: number; skuId: number; orderPath: string }
+  /** Until when an unpaid order can be paid, when not the usual window after it was placed. */
+  payBy?: number
+  /** What a coupon took off the money total. */
+  couponFen?: number
+  /** A pre-sale order, whose balance is paid by an order of its own while its window is open. */
+  presale?: { finalOrderNumber: string; finalStatus: number; isPay: number }
 }
 
 /**
@@ -289,6 +295,15 @@ interface OrderSeed {
   orderType?: OrderRow['orderType']
   sendType?: number
   freightFen?: number
+  /** Minutes from now until an unpaid order can no longer be paid, when not the usual window. */
+  payInMinutes?: number
+  remarks?: string
+  /** Points totals other than the lines', with the deduction a coupon (`couponUserId`) gave. */
+  orderScore?: number
+  couponScore?: number
+  couponUserId?: number
+  couponFen?: number
+  presale?: { finalStatus: number; isPay: number }
   /** Goods id, pieces and the line's after-sale state if it has one; the goods' first SKU. */
   lines: Array<[number, number, number?]>
   minutesAgo: number
@@ -344,6 +359,15 @@ function seedOrderRows(catalogue: CatalogueData, addresses: AddressRow[], static
     { userId: owner.userId, status: toReceive, kind: ORDER_KIND.points, payType: points, lines: [[6005, 1]], minutesAgo: 4 * 24 * 60, shippedMinutesAgo: 3 * 24 * 60, addrId: 4 },
     { userId: owner.userId, status: completed, kind: ORDER_KIND.points, payType: points, lines: [[6007, 2]], minutesAgo: 20 * 24 * 60, shippedMinutesAgo: 19 * 24 * 60, addrId: 4 },
     { userId: owner.userId, status: completed, kind: ORDER_KIND.exchange, payType: voucher, lines: [[6008, 1]], minutesAgo: 25 * 24 * 60, shippedMinutesAgo: 24 * 24 * 60, addrId: 4 },
+    // The order detail's countdowns: to pay in 90 minutes and in 25 hours, to confirm itself in 6 days 23 hours.
+    { userId: owner.userId, status: unpaid, lines: [[3032, 1]], minutesAgo: 1, payInMinutes: 90, remarks: '请周一前送到' },
+    { userId: owner.userId, status: unpaid, lines: [[3033, 2]], minutesAgo: 2, payInMinutes: 25 * 60 },
+    { userId: owner.userId, status: toReceive, payType: wechat, couponFen: 500, lines: [[3034, 2]], minutesAgo: 2 * 60, shippedMinutesAgo: 60 },
+    // A points order whose coupon took 100 of its 500 points.
+    { userId: owner.userId, status: toEvaluate, kind: ORDER_KIND.points, payType: points, orderType: ORDER_TYPE.pointsDeduction, orderScore: 500, couponScore: 100, couponUserId: 70003, lines: [[6009, 1]], minutesAgo: 9 * 24 * 60, shippedMinutesAgo: 8 * 24 * 60, addrId: 4 },
+    // Pre-sale orders, the balance payable while the window is open and not yet.
+    { userId: owner.userId, status: unpaid, lines: [[3035, 1]], minutesAgo: 3, payInMinutes: 24 * 60, presale: { finalStatus: 0, isPay: 1 } },
+    { userId: owner.userId, status: unpaid, lines: [[3036, 1]], minutesAgo: 4, payInMinutes: 24 * 60, presale: { finalStatus: 0, isPay: 0 } },
   ]
   return seeds.map((seed, index) => {
     const orderId = 8001 + index
@@ -372,14 +396,16 @@ function seedOrderRows(catalogue: CatalogueData, addresses: AddressRow[], static
       }
     })
     const totalFen = items.reduce((total, item) => total + item.priceFen * item.prodCount, 0)
-    const orderScore = items.reduce((total, item) => total + item.score * item.prodCount, 0)
+    const orderScore = seed.orderScore ?? items.reduce((total, item) => total + item.score * item.prodCount, 0)
+    const couponScore = seed.couponScore ?? 0
+    const orderNumber = orderNumberOf(createdAt, index + 1)
     const paidWithPoints = seed.payType === points
     const moneyPaid = kind === ORDER_KIND.procurement || (kind === ORDER_KIND.points && !paidWithPoints)
     const shippedAt = seed.shippedMinutesAgo === undefined ? null : now - seed.shippedMinutesAgo * MINUTE
     const address = addresses.find((row) => row.addrId === (seed.addrId ?? 1) && row.userId === seed.userId) ?? null
     return {
       orderId,
-      orderNumber: orderNumberOf(createdAt, index + 1),
+      orderNumber,
       userId: seed.userId,
       kind,
       status: seed.status,
@@ -389,15 +415,15 @@ function seedOrderRows(catalogue: CatalogueData, addresses: AddressRow[], static
       address: address && { ...address },
       totalFen,
       freightFen: seed.freightFen ?? 0,
-      actualFen: moneyPaid ? totalFen + (seed.freightFen ?? 0) : 0,
+      actualFen: moneyPaid ? totalFen + (seed.freightFen ?? 0) - (seed.couponFen ?? 0) : 0,
       orderScore,
-      couponScore: 0,
-      userScore: paidWithPoints ? orderScore : 0,
-      couponUserId: null,
+      couponScore,
+      userScore: paidWithPoints ? orderScore - couponScore : 0,
+      couponUserId: seed.couponUserId ?? null,
       storeId: kind === ORDER_KIND.procurement ? 801 : null,
       creditedUserId: kind === ORDER_KIND.procurement ? medicine.userId : null,
       certificateImg: seed.certificateImg ?? '',
-      remarks: '',
+      remarks: seed.remarks ?? '',
       isExpediteSend: seed.isExpediteSend ?? 0,
       createdAt,
       paidAt: seed.payType === undefined ? null : createdAt + 2 * MINUTE,
@@ -418,6 +444,9 @@ function seedOrderRows(catalogue: CatalogueData, addresses: AddressRow[], static
               ],
             },
       ...(seed.sendType === undefined ? {} : { sendType: seed.sendType }),
+      ...(seed.payInMinutes === undefined ? {} : { payBy: now + seed.payInMinutes * MINUTE }),
+      ...(seed.couponFen === undefined ? {} : { couponFen: seed.couponFen }),
+      ...(seed.presale === undefined ? {} : { presale: { ...seed.presale, finalOrderNumber: `${orderNumber}F` } }),
     }
   })
 }
