@@ -16,10 +16,14 @@ export type CountUpdate =
   | { type: 2; msg: '点赞'; circleId: string | number; likeNumber: number }
   | { type: 3; msg: '浏览'; circleId: string | number; showNumber: number }
 
-/** `onPageUpdata` as the order screens raise it for one order of the list. */
+/**
+ * `onPageUpdata` as the order screens raise it for one order of the list:
+ * the row's position when the screen was opened (a number or its text, as
+ * the query brought it) and the order's number, since rows move meanwhile.
+ */
 export interface OrderUpdate {
   type: number
-  data: { itemIndex: number; [field: string]: unknown }
+  data: { itemIndex: number | string; orderNumber?: string; [field: string]: unknown }
   msg: string
 }
 
@@ -48,6 +52,8 @@ export interface AppEvents extends MessagingAppEvents {
   updateIndex: CountUpdate
   updateMyCircleList: EmptyRecord
   onPageUpdata: PageUpdate
+  /** Makes the order detail load its order again; nothing raises it yet. */
+  onOrederDetailPageUpdata: unknown
   /** The address list in choose mode, as it closes: the address it chose, or null when the book is empty. */
   select_address: AddressRecord | null
   /** The address form after a save; the address list reloads. */
@@ -78,6 +84,7 @@ export type AppEventHandler<Name extends AppEventName> = (payload: AppEvents[Nam
 export const UPDATE_INDEX = 'updateIndex' satisfies AppEventName
 export const UPDATE_MY_CIRCLE_LIST = 'updateMyCircleList' satisfies AppEventName
 export const ON_PAGE_UPDATA = 'onPageUpdata' satisfies AppEventName
+export const ON_ORDER_DETAIL_PAGE_UPDATA = 'onOrederDetailPageUpdata' satisfies AppEventName
 export const SELECT_ADDRESS = 'select_address' satisfies AppEventName
 export const REFRESH_ADDRESS = 'refreshAddress' satisfies AppEventName
 export const STORE_ADDRESS = 'storeAddress' satisfies AppEventName

@@ -97,8 +97,9 @@ export const orderActionsMixin = defineComponent({
       setStorageSync(ORDER_GOODS_LIST, JSON.stringify(items))
       this.$urouter.navigateTo({ url: EVALUATION_URL, params: { order_sn: orderNumber, order_type: textOf(orderType) } })
     },
-    toLogistics(orderNumber: string) {
-      this.$urouter.navigateTo({ url: LOGISTICS_URL, params: { order_sn: orderNumber } })
+    /** The detail hands its `order_type` on as well; the list names the order alone. */
+    toLogistics(orderNumber: string, orderType?: RecordId) {
+      this.$urouter.navigateTo({ url: LOGISTICS_URL, params: orderType === undefined ? { order_sn: orderNumber } : { order_sn: orderNumber, order_type: textOf(orderType) } })
     },
   },
 })
