@@ -161,7 +161,7 @@ describe('the order card', () => {
     backend.on(LIST, page([order(1), order(2, { order_type: 7 })]))
     await openList('?from_page=2')
     await tap(card('N2').find('[data-goods-line]'))
-    expect(top().path).toBe('pages/order/orderdetail/order-detail/index')
+    await settleOn('pages/order/orderdetail/order-detail/index')
     expect(top().query).toEqual({ order_sn: 'N2', from_page: '2', order_type: '7', itemIndex: '1' })
   })
 
