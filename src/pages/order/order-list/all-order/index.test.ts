@@ -8,6 +8,8 @@ import { reLaunch } from '@/platform/pageStack'
 import { ON_PAGE_UPDATA } from '@/common/appEvents'
 import { runPullDownRefresh } from '@/platform/pageWindow'
 import { overlay } from '@/platform/ui'
+import { provideScreen } from '@/platform/screens'
+import { defineComponent, h } from 'vue'
 
 const SCREEN = 'pages/order/order-list/all-order/index'
 const LIST = 'GET /p/myOrder/myOrder'
@@ -89,8 +91,17 @@ function ordersBackend(all: Order[]): (request: SentRequest) => Reply {
   }
 }
 
+/** The screens the list opens, looked at only for their query. */
+const OPENED = [
+  'pages/order/orderdetail/order-detail/index',
+  'pages/order/order-process/pay-order/index',
+  'pages/order/evaluation/order-evaluation/index',
+  'pages/order/orderdetail/express-delivery/index',
+]
+
 beforeEach(() => {
   ;({ phone, backend } = startPhone())
+  for (const path of OPENED) provideScreen(path, defineComponent({ render: () => h('div', path) }))
   overlay.modals.splice(0)
   backend.on(REASONS, ok([{ id: 21, configValue: '我不想买了' }, { id: 22, configValue: '其他原因' }]))
 })

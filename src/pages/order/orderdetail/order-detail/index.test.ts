@@ -6,12 +6,21 @@ import { open, screenOf, settleOn, stackPaths, startPhone, stopPhone, toast, top
 import { $emit, $off, clearRaisedEvents, getStorageSync, listenerCount, now, pressBack, raisedEvents } from '@/platform'
 import { clipboardState } from '@/platform/system'
 import { overlay } from '@/platform/ui'
+import { provideScreen } from '@/platform/screens'
+import { defineComponent, h } from 'vue'
 import { ON_ORDER_DETAIL_PAGE_UPDATA } from '@/common/appEvents'
 
 const SCREEN = 'pages/order/orderdetail/order-detail/index'
 const BELOW = 'pages/order/afterorder/afterorder-detail/index'
 const DETAIL = 'GET /p/myOrder/orderDetail'
 const REASONS = 'GET /config/config/queryListByName'
+const OPENED = [
+  'pages/order/order-process/pay-order/index',
+  'pages/order/evaluation/order-evaluation/index',
+  'pages/order/orderdetail/express-delivery/index',
+  'pages/goods/goodsdetail/goods-detail/index',
+  'pages/integral/integralgoods/integral-goods-detail/index',
+]
 const MINUTE = 60 * 1000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
@@ -84,6 +93,8 @@ async function answerModal(): Promise<void> {
 beforeEach(() => {
   fakeAppTimers()
   ;({ phone, backend } = startPhone())
+  // The screens it opens are only looked at for their query.
+  for (const path of OPENED) provideScreen(path, defineComponent({ render: () => h('div', path) }))
   overlay.modals.splice(0)
   clearRaisedEvents()
   backend.on(REASONS, ok([{ id: 21, configValue: '我不想买了' }, { id: 22, configValue: '其他原因' }]))
