@@ -60,7 +60,12 @@ describe('订单详情', () => {
     await detail(phone).locator('[data-action="pay"]').click()
     await waitForScreen(phone, CASHIER)
     expect((await phone.control((p) => p.stack().at(-1))).query).toEqual({ order_sn: orderNumber, order_type: '3' })
-    await back(phone, DETAIL)
+    // The cashier asks before it lets an unpaid order go.
+    await phone.control((p) => p.pressBack())
+    const leave = phone.page.locator(`[data-page="${CASHIER}"] [data-leave]`)
+    await leave.getByText('确认要离开收银台?').waitFor()
+    await leave.locator('[data-button="cancel"]').click()
+    await waitForScreen(phone, DETAIL)
 
     await detail(phone).locator('[data-action="cancel"]').click()
     await detail(phone).locator('[data-reason="我不想买了"]').click()
