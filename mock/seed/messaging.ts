@@ -297,8 +297,8 @@ export function messageSamples({ bucketUrl, filesUrl, files }: { bucketUrl: stri
  * messages that B has read in part; with C eight, the last three unread;
  * from D one message of every kind the chat shows; from E 99 and from F 100
  * unread; the operator's two official groups with every demo user, the
- * second with one old notice; the owner's staff group with B and C and its
- * tips; B's group with A; the owner's meeting group of another type; the
+ * second with one old notice; the owner's staff group with B, C and six of
+ * the 南山店's staff, and its tips; B's group with A; the owner's meeting group of another type; the
  * owner's store group without a message; four staff members whose last
  * message is a picture (from one without a nickname), a red packet, a
  * coupon and an order card; the owner's system conversation. 李药师
@@ -419,7 +419,14 @@ export function seedMessaging(accounts: AccountsData, options: MessagingSeedOpti
   data.groups.push(
     { groupID: 'palvora-official', name: 'Palvora医药官方群', avatar: `${options.staticUrl}/placeholder.svg`, type: 'Public', members: membersOf(operator, everyone) },
     { groupID: 'palvora-procurement', name: 'Palvora采购公告', avatar: `${options.staticUrl}/placeholder.svg`, type: 'Public', members: membersOf(operator, everyone) },
-    { groupID: 'kangning-staff', name: '康宁大药房员工群', avatar: '', type: 'Private', members: membersOf(a, [b, c]) },
+    // Nine members, 冯雪 without a name, wrap the group info's grid of five; the group has no cover.
+    {
+      groupID: 'kangning-staff',
+      name: '康宁大药房员工群',
+      avatar: '',
+      type: 'Private',
+      members: membersOf(a, [b, c, ...['13600001001', '13600001002', '13600001003', '13600001004', '13600001005', '13600001006'].map(staff)]),
+    },
     { groupID: 'xiaoming-purchase', name: '小明的采购群', avatar: '', type: 'Private', members: membersOf(b, [a], minutesAgo(60 * 30)) },
     { groupID: 'kangning-meeting', name: '康宁采购例会', avatar: '', type: 'Other', members: membersOf(a, [b]) },
     { groupID: 'kangning-nanshan', name: '南山店店员群', avatar: '', type: 'Private', members: membersOf(a, [c], minutesAgo(60 * 5)) },

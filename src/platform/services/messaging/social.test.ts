@@ -11,6 +11,8 @@ import { A, B, C, D, E, F, MEDICINE, NEWCOMER, OPERATOR, until, useMessagingServ
  */
 
 const service = useMessagingService()
+/** Six of the 南山店's staff in the owner's staff group beside B and C. */
+const STAFF_IN_GROUP = ['10101', '10102', '10103', '10104', '10105', '10106']
 const { phoneOf, backend } = service
 
 const { FRIEND_RELATION_NONE: NONE, FRIEND_RELATION_ONE_WAY: ONE_WAY, FRIEND_RELATION_BOTH_WAYS: BOTH_WAYS } = MessagingTypes
@@ -159,7 +161,7 @@ describe('who may change a group', () => {
   it('refuses members who are not the owner\'s friends, or already in, and a blank name', async () => {
     const a = await phoneOf(A)
     expect(await Promise.all([codeOf(a.client.addGroupMembers('kangning-staff', [E])), codeOf(a.client.addGroupMembers('kangning-staff', [B])), codeOf(a.client.updateGroup('kangning-staff', { name: '  ' }))])).toEqual([1006, 1001, 1001])
-    expect((await a.client.listGroupMembers('kangning-staff')).data.map((member) => member.userID)).toEqual([A, B, C])
+    expect((await a.client.listGroupMembers('kangning-staff')).data.map((member) => member.userID)).toEqual([A, B, C, ...STAFF_IN_GROUP])
   })
 })
 
@@ -181,6 +183,7 @@ describe('group tips', () => {
     expect((await d.client.getGroup('kangning-staff')).data).toMatchObject({ name: '康宁采购群', avatar: `${service.bucket()}/circle/pic-capsules.svg` })
     expect((await d.client.listGroupMembers('kangning-staff')).data.map((member) => [member.userID, member.role])).toEqual([
       [A, 'Owner'],
+      ...STAFF_IN_GROUP.map((userID) => [userID, 'Member']),
       [D, 'Member'],
     ])
   })
