@@ -4,9 +4,12 @@ import { mockNow } from '../clock'
 import type { AreaRegister, MockContext } from '../context'
 import { PAGE_REFUSAL, pageOf, type PageQuery } from '../page'
 import type { MockUser } from '../seed/accounts'
+import type { CouponRow } from '../seed/coupons'
+import { COUPON_STATUS } from '../vocabularies'
 import type { CouponGift, FriendRequest, MessagingData, NotifyLog, RedPacket } from '../seed/messaging'
 import { isMember, profileOf } from '../tim/chats'
-import { creditScore } from './points'
+import { heldCoupon } from './coupons'
+import { creditScore, scoreBalanceOf, spendScore } from './points'
 import { announce } from '../tim/service'
 import { befriendBothWays, createGroup, dismissGroup, hasFriend, ownerOf } from '../tim/social'
 import { untreatedStoreMessages } from './stores'
@@ -145,8 +148,85 @@ function senderOf(ctx: MockContext, userId: string): { nickName: string; pic: st
  * a share taken by a receiver or a member of the group while shares last,
  * once each, and a coupon by its receiver once; the claims list.
  */
+const LONGEST_REMARK = 10
+
+/** A count or amount as the give screen sends it, typed: a whole number from 1, as a number or its digits. */
+function wholeFromOne(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : ''
+  return /^[1-9]\d*$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : null
+}
+
+interface GiveRedbagBody {
+  busId?: unknown
+  redPackageNumber?: unknown
+  remark?: unknown
+  scoreNumber?: unknown
+  type?: unknown
+}
+
+/** What a new red packet would be, or the refusal's text; nothing is made or spent here. */
+function redPacketToGive(ctx: MockContext, sender: string, body: GiveRedbagBody): Omit<RedPacket, 'id' | 'claims'> | string {
+  const data = ctx.db.messaging
+  const type = Number(body.type)
+  const score = wholeFromOne(body.scoreNumber)
+  const remark = typeof body.remark === 'string' ? body.remark : ''
+  const busId = typeof body.busId === 'string' || typeof body.busId === 'number' ? String(body.busId) : ''
+  if (type !== 1 && type !== 2) return '红包类型不正确'
+  if (score === null) return '单个红包金额必须是正整数'
+  if (characters(remark) > LONGEST_REMARK) return `红包说明最多${LONGEST_REMARK}个字`
+  let shares = 1
+  if (type === 1) {
+    const group = data.groups.find((candidate) => candidate.groupID === busId)
+    if (!group || !isMember(group, sender)) return '群聊不存在'
+    const count = wholeFromOne(body.redPackageNumber)
+    if (count === null) return '红包个数必须是正整数'
+    if (count > group.members.length - 1) return '红包个数不能超过群成员数'
+    shares = count
+  } else if (busId === sender || !data.profiles.has(busId) || !(hasFriend(data, sender, busId) || hasFriend(data, busId, sender))) {
+    return '只能给好友发红包'
+  }
+  if (score * shares > scoreBalanceOf(ctx, sender)) return '积分不足'
+  return { sender, type, busId, shares, score, remark }
+}
+
+/** The ids of a gift: each followed by ","; the empty part after the last comma is no id. */
+function giftIdsOf(joined: unknown): string[] | null {
+  if (typeof joined !== 'string') return null
+  const ids = joined.split(',')
+  if (ids.at(-1) === '') ids.pop()
+  if (!ids.length || ids.some((id) => !id) || new Set(ids).size !== ids.length) return null
+  return ids
+}
+
 function registerRedPackets(app: Parameters<AreaRegister>[0], ctx: MockContext): void {
   const data = () => ctx.db.messaging
+
+  // `giveRedbag`: the packet and its points, score × shares, go together or not at all.
+  app.post<{ Body: GiveRedbagBody | undefined }>('/p/redPackage/generateRedPackage', async (request, reply) => {
+    const user = requireUser(request)
+    const packet = redPacketToGive(ctx, user.userId, request.body ?? {})
+    if (typeof packet === 'string') return refuse(reply, packet)
+    data().lastRedPacketNumber += 1
+    const id = `R${data().lastRedPacketNumber}`
+    if (!spendScore(ctx, user.userId, packet.score * packet.shares, '发出积分红包')) return refuse(reply, '积分不足')
+    data().redPackets.push({ ...packet, id, claims: [] })
+    return { data: { id, remark: packet.remark, type: packet.type, busId: packet.busId } }
+  })
+
+  // `giveCoupon`: the caller's usable coupons leave their list for the receiver's claim, all of them or none.
+  app.post<{ Body: { receiveUserId?: unknown; userCouponIds?: unknown } | undefined }>('/p/myCoupon/sendCoupons', async (request, reply) => {
+    const user = requireUser(request)
+    const receiver = String(request.body?.receiveUserId ?? '')
+    if (!receiver || receiver === user.userId || !data().profiles.has(receiver)) return refuse(reply, NO_SUCH_USER)
+    const ids = giftIdsOf(request.body?.userCouponIds)
+    if (!ids) return refuse(reply, '请选择卡券')
+    const rows = ids.map((id) => heldCoupon(ctx, user.userId, id))
+    if (rows.some((row) => !row || row.status !== COUPON_STATUS.usable)) return refuse(reply, NO_SUCH_COUPON)
+    const given = rows as CouponRow[]
+    ctx.db.coupons.coupons = ctx.db.coupons.coupons.filter((row) => !given.includes(row))
+    for (const row of given) data().couponGifts.push({ couponUserId: String(row.couponUserId), sender: user.userId, receiver, row, claimed: false })
+    return reply.code(200).send()
+  })
 
   // `getStatusrc`: ids the caller cannot see are left out, as are ids of nothing.
   app.get<{ Querystring: { groupId?: string; couponUserIds?: string; redPackIds?: string } }>('/p/myCoupon/getRedpackStatus', async (request) => {

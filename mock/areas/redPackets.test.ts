@@ -89,3 +89,74 @@ describe('the claims of a red packet', () => {
     expect((await records('9101', 1, B)).statusCode).toBe(200)
   })
 })
+
+describe('giving a red packet', () => {
+  const F = 'demo-token-chat-f'
+  const give = (body: Record<string, unknown>, token = A) => server.post('/p/redPackage/generateRedPackage', body, token)
+  const toB = (fields: Record<string, unknown> = {}) => ({ busId: '10003', remark: '恭喜发财, 大吉大利', scoreNumber: '20', type: 2, ...fields })
+  const toStaff = (fields: Record<string, unknown> = {}) => ({ busId: 'kangning-staff', redPackageNumber: '2', remark: '', scoreNumber: '5', type: 1, ...fields })
+
+  it.each([
+    ['a balance below the total', F, toStaff({ busId: 'palvora-official', redPackageNumber: '1', scoreNumber: '1' }), '积分不足'],
+    ['a total above the balance', A, toB({ scoreNumber: '999999' }), '积分不足'],
+    ['an amount of 0', A, toB({ scoreNumber: '0' }), '单个红包金额必须是正整数'],
+    ['an amount of 05', A, toB({ scoreNumber: '05' }), '单个红包金额必须是正整数'],
+    ['an amount of 1.5', A, toB({ scoreNumber: '1.5' }), '单个红包金额必须是正整数'],
+    ['a count of 0', A, toStaff({ redPackageNumber: '0' }), '红包个数必须是正整数'],
+    ['more shares than the other members', A, toStaff({ redPackageNumber: '3' }), '红包个数不能超过群成员数'],
+    ['a group the caller is not in', D, toStaff(), '群聊不存在'],
+    ['a receiver with no relation either way', MEDICINE, toB(), '只能给好友发红包'],
+    ['the caller itself', A, toB({ busId: '10001' }), '只能给好友发红包'],
+    ['a greeting of eleven characters', A, toB({ remark: '一二三四五六七八九十多' }), '红包说明最多10个字'],
+  ])('refuses %s, spending nothing', async (_case, token, body, text) => {
+    const before = await balance(token)
+    const answer = await give(body, token)
+    expect([answer.statusCode, answer.body]).toEqual([400, text])
+    expect(await balance(token)).toBe(before)
+  })
+
+  it('a group packet costs points × shares as one movement and is the members\' to take', async () => {
+    const before = await balance(A)
+    const answer = await give(toStaff({ remark: '辛苦' }))
+    expect(answer.statusCode).toBe(200)
+    const { data } = answer.json()
+    expect(data).toEqual({ id: expect.stringMatching(/^[A-Za-z0-9]+$/), remark: '辛苦', type: 1, busId: 'kangning-staff' })
+    expect(await balance(A)).toBe(before - 10)
+    const movements = (await server.get('/p/score/getScoreDetailsByLoginUser?current=1&size=15', A)).json().records
+    expect(movements[0]).toMatchObject({ desc: '发出积分红包', score: 10 })
+    expect((await claim(B, data.id, 'kangning-staff')).statusCode).toBe(200)
+    expect((await claim(C, data.id, 'kangning-staff')).statusCode).toBe(200)
+    expect((await records(data.id)).json()).toMatchObject({ totalScore: 10, page: { total: 2 } })
+  })
+
+  it('F has no points to give', async () => {
+    expect(await balance(F)).toBe(0)
+  })
+})
+
+describe('giving coupons', () => {
+  const send = (userCouponIds: string, receiveUserId = '10003', token = A) => server.post('/p/myCoupon/sendCoupons', { receiveUserId, userCouponIds }, token)
+  const usable = async (token: string) =>
+    (await server.get('/p/myCoupon/getCouponInfoList?current=1&size=100&status=1', token)).json().records.map((coupon: { couponUserId: number }) => coupon.couponUserId)
+
+  it('moves the caller\'s usable coupons to the receiver\'s claim, each once', async () => {
+    expect((await send('70101,70102,')).statusCode).toBe(200)
+    expect(await usable(A)).not.toEqual(expect.arrayContaining([70101]))
+    expect(await usable(A)).not.toContain(70102)
+    expect((await states(B, '', '70101,70102')).couponList.map((row: { status: number }) => row.status)).toEqual([0, 0])
+    expect((await server.post('/p/myCoupon/receiveCoupons/70101', {}, B)).statusCode).toBe(200)
+    expect(await usable(B)).toContain(70101)
+    expect((await send('70101,')).body).toBe('优惠券不存在')
+  })
+
+  it.each([
+    ['a used coupon among them', '70106,70003,'],
+    ['another user\'s coupon', '70106,70011,'],
+    ['an id twice', '70106,70106,'],
+    ['an empty id', '70106,,'],
+    ['nothing', ''],
+  ])('moves none with %s', async (_case, ids) => {
+    expect((await send(ids)).statusCode).toBe(400)
+    expect(await usable(A)).toContain(70106)
+  })
+})
