@@ -450,3 +450,79 @@ describe('videos', () => {
   })
 })
 
+
+describe('gifts from the give pages', () => {
+  const packet = (fields: Record<string, unknown> = {}) => ({ id: 'R7', remark: '恭喜', type: 2, busId: PEER, ...fields })
+  const created = () => messaging.newCustomMessage.mock.calls.map(([target, payload]) => [target, payload])
+
+  it.each([
+    ['200 ms', 200, 1],
+    ['400 ms', 400, 2],
+  ])('two red packets %s apart send %i', async (_case, apart, count) => {
+    await openChat()
+    raiseAppEvent('giveRegbag', packet())
+    await wait(apart)
+    raiseAppEvent('giveRegbag', packet({ id: 'R8' }))
+    await settle()
+    expect(messaging.sendMessage).toHaveBeenCalledTimes(count)
+  })
+
+  it.each([
+    ['one person\'s', packet(), { to: PEER, conversationType: 'C2C' }],
+    ['a group\'s, wherever the chat is', packet({ type: 1, busId: 'group-9', groupID: 'group-9' }), { to: 'group-9', conversationType: 'GROUP' }],
+  ])('sends %s red packet where its record says, shown 1000 ms after its send', async (_case, record, target) => {
+    await openChat()
+    raiseAppEvent('giveRegbag', record)
+    await settle()
+    expect(created()).toEqual([[target, { data: 'redbag', description: 'R7|恭喜', extension: '/static/static/images/red_bag.png' }]])
+    const ID = messaging.sendMessage.mock.calls[0][0].ID
+    await wait(999)
+    expect(rows()).not.toContain(ID)
+    await wait(1)
+    expect(rows()).toContain(ID)
+  })
+
+  it('ignores a red packet of another type', async () => {
+    await openChat()
+    raiseAppEvent('giveRegbag', packet({ type: 3 }))
+    await settle()
+    expect(messaging.newCustomMessage).not.toHaveBeenCalled()
+  })
+
+  it('a red packet whose send fails shows the failed mark, and 重发 sends it once more', async () => {
+    await openChat()
+    messaging.failNext('sendMessage')
+    raiseAppEvent('giveRegbag', packet())
+    await wait(1000)
+    expect(chat().find('[data-send-state="failed"]').exists()).toBe(true)
+    await chat().find('[data-resend]').trigger('click')
+    await settle()
+    expect(messaging.sendMessage).toHaveBeenCalledTimes(2)
+    expect(messaging.sendMessage.mock.calls[1][0]).toBe(messaging.sendMessage.mock.calls[0][0])
+  })
+
+  it('three coupons give three messages to the peer, each shown 1000 ms after its own send', async () => {
+    await openChat()
+    const held = messaging.hold('newCustomMessage')
+    const coupons = [70101, 70102, 70103].map((couponUserId) => ({ couponUserId: String(couponUserId), couponName: '满100减10', checked: true }))
+    raiseAppEvent('giveCoupon', { userID: 'someone-else', checkedCouponArr: coupons as never })
+    await letGo(held)
+    const ids = messaging.sendMessage.mock.calls.map(([message]) => message.ID)
+    expect(created().map(([target, payload]) => [target, payload.description, JSON.parse(payload.extension).checked])).toEqual(
+      ['70101', '70102', '70103'].map((id) => [{ to: PEER, conversationType: 'C2C' }, id, false]),
+    )
+    await wait(1000)
+    expect(rows()).toEqual(ids)
+  })
+
+  it('a gift timer after leaving the chat does nothing', async () => {
+    await open('/pages/service-message/joinStore/joinStore')
+    await openChat()
+    raiseAppEvent('giveRegbag', packet())
+    await settle()
+    await navigateBack()
+    await settle()
+    await wait(1000)
+    expect(listenerCount('giveRegbag')).toBe(0)
+  })
+})
