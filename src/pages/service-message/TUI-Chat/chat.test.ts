@@ -508,7 +508,7 @@ describe('gifts from the give pages', () => {
     raiseAppEvent('giveCoupon', { userID: 'someone-else', checkedCouponArr: coupons as never })
     await letGo(held)
     const ids = messaging.sendMessage.mock.calls.map(([message]) => message.ID)
-    expect(created().map(([target, payload]) => [target, payload.description, JSON.parse(payload.extension).checked])).toEqual(
+    expect(messaging.newCustomMessage.mock.calls.map(([target, payload]) => [target, payload.description, JSON.parse(payload.extension).checked])).toEqual(
       ['70101', '70102', '70103'].map((id) => [{ to: PEER, conversationType: 'C2C' }, id, false]),
     )
     await wait(1000)
