@@ -103,7 +103,7 @@ describe('giving a red packet', () => {
     ['an amount of 05', A, toB({ scoreNumber: '05' }), '单个红包金额必须是正整数'],
     ['an amount of 1.5', A, toB({ scoreNumber: '1.5' }), '单个红包金额必须是正整数'],
     ['a count of 0', A, toStaff({ redPackageNumber: '0' }), '红包个数必须是正整数'],
-    ['more shares than the other members', A, toStaff({ redPackageNumber: '3' }), '红包个数不能超过群成员数'],
+    ['more shares than the other members', A, toStaff({ busId: 'kangning-nanshan', redPackageNumber: '2' }), '红包个数不能超过群成员数'],
     ['a group the caller is not in', D, toStaff(), '群聊不存在'],
     ['a receiver with no relation either way', MEDICINE, toB(), '只能给好友发红包'],
     ['the caller itself', A, toB({ busId: '10001' }), '只能给好友发红包'],
