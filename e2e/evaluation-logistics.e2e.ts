@@ -8,6 +8,7 @@ import { openOnMeTab } from './support/signedIn'
 const ME_TAB = 'pages/tab/my/my/index'
 const ORDER_LIST = 'pages/order/order-list/all-order/index'
 const LOGISTICS = 'pages/order/orderdetail/express-delivery/index'
+const ORDER_DETAIL = 'pages/order/orderdetail/order-detail/index'
 const EVALUATION = 'pages/order/evaluation/order-evaluation/index'
 const COMMENTS = 'pages/goods/goodsdetail/goods-comment/index'
 const at = (path: string) => `[data-page="${path}"]`
@@ -51,6 +52,15 @@ describe('物流信息 and 评价', () => {
     await phone.control((p) => p.pressBack())
     await waitForScreen(phone, ORDER_LIST)
     await card(phone, toShip.orderNumber).locator('[data-action="logistics"]').click()
+    await waitForScreen(phone, LOGISTICS)
+    await expect.poll(() => stations(phone)).toEqual(['快件已到达【深圳南山营业点】', '快件已揽收', '商家已发货'])
+
+    // The order detail opens the same trace.
+    await phone.control((p) => p.pressBack())
+    await waitForScreen(phone, ORDER_LIST)
+    await card(phone, toShip.orderNumber).locator('[data-goods-line]').first().click()
+    await waitForScreen(phone, ORDER_DETAIL)
+    await phone.page.locator(`${at(ORDER_DETAIL)} [data-action-bar] [data-action="logistics"]`).click()
     await waitForScreen(phone, LOGISTICS)
     await expect.poll(() => stations(phone)).toEqual(['快件已到达【深圳南山营业点】', '快件已揽收', '商家已发货'])
     await phone.context.close()

@@ -143,9 +143,10 @@ describe('flash sales', () => {
     await sheet.locator('[data-spec-button]').click()
     await waitForScreen(phone, CONFIRM)
     expect((await topScreen(phone)).query).toEqual({ seckillId: '202', skuId: String(THREE_NAMES_GOODS * 10 + 4), prodCount: '2' })
-    // The confirmation makes the pre-order; the detail leaves none behind.
-    expect((await (await fetch(`${E2E_MOCK_URL}/__mock/users/10001/commerce`)).json()).preOrder).toEqual(before.preOrder)
-    await phone.screenshot('seckill-confirm-placeholder')
+    // The confirmation asks the backend for the flash pre-order with what the detail handed it; the detail made none itself.
+    await expect.poll(async () => (await mock.log()).filter((entry) => entry.path === '/prod-api/p/seckill/orderPath').map((entry) => entry.body)).toEqual([{ seckillId: 202, skuId: THREE_NAMES_GOODS * 10 + 4, prodCount: 2 }])
+    expect(before.preOrder).toBeNull()
+    await phone.screenshot('seckill-confirm')
     await phone.context.close()
   })
 

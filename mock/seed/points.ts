@@ -174,7 +174,7 @@ export const SECKILL_ROWS_PER_SLOT = 20
 export const SECKILL_SOLD_OUT_ROW = 3
 export const SECKILL_MAX_NUM = 5
 /** Scarce on purpose: three pieces of each SKU, two at most for one buyer. */
-export const SECKILL_SCARCE_ROW = 4
+export const SECKILL_SCARCE_ROW = 2
 export const SECKILL_SCARCE = { stocks: 3, maxNum: 2 } as const
 
 export function seckillIdOf(timeId: number, row: number): number {
