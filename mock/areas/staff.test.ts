@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { useMockServer } from '../testServer'
 
 const OWNER = 'demo-token-owner'
@@ -17,13 +17,6 @@ const unbind = (userId: string, token = OWNER) => post(`/p/storeUser/unbindUser/
 const staffIds = async (storeId: number) => (await get(`/p/store/getUserListByStoreId/${storeId}?current=1&size=30`, OWNER)).json().records.map(({ userId }: { userId: string }) => userId)
 const notices = async (token: string) => (await get('/p/storeMessage/getStoreMessageVoByLoginUser?current=1&size=15', token)).json().records
 const freeze = (storeId: number) => inject({ method: 'POST', url: `/__mock/stores/${storeId}/freeze` })
-/** The 南山店's seeded open invitation of 王小明, which the messages tab shows. */
-const SEEDED_INVITATION = 6004
-
-// These cases invite 王小明 themselves: the seeded invitation lapses first, so he stands as a stranger to the store.
-beforeEach(async () => {
-  await inject({ method: 'POST', url: `/__mock/store-messages/${SEEDED_INVITATION}/expire` })
-})
 
 describe('the staff search', () => {
   it('finds individual users by the start of their phone, each with its relation to the store', async () => {
