@@ -456,7 +456,7 @@ export function storeMessageRecord(ctx: MockContext, message: StoreMessageRow) {
   return {
     id: message.id,
     type: message.type,
-    status: message.status,
+    status: message.statusAsText ? String(message.status) : message.status,
     storeId: message.storeId,
     storeName: store?.storeName ?? '',
     logoUrl: store?.logoUrl ?? '',
@@ -473,8 +473,44 @@ const ANSWER_REFUSALS = {
   answered: '该消息已处理',
   badStatus: '操作类型不正确',
   storeGone: '该门店暂不能加入',
+  noPost: '请选择职位',
+  notYourStore: '请选择可加入的门店',
 } as const
 const ANSWERS: readonly number[] = [STORE_MESSAGE_STATUS.agreed, STORE_MESSAGE_STATUS.refused]
+const STORE_MESSAGE_PAGE_SIZE = 10
+
+/** The caller's own stores that take new members: approved and not frozen. */
+function fillableStores(ctx: MockContext, ownerId: string): StoreRow[] {
+  return ctx.db.stores.stores.filter((store) => store.ownerId === ownerId && store.status === STORE_STATUS.approved && store.flag === STORE_ACTIVE)
+}
+
+/** The word the other side of an agreement finds among its own store notices. */
+function leaveNotice(ctx: MockContext, receiverId: string, store: StoreRow, remark: string): void {
+  ctx.db.stores.messages.push({
+    id: nextMessageId(ctx),
+    type: STORE_MESSAGE_TYPE.notice,
+    status: STORE_MESSAGE_STATUS.agreed,
+    storeId: store.storeId,
+    receiverId,
+    userId: receiverId,
+    remark,
+    createdAt: mockNow(),
+  })
+}
+
+/**
+ * Agreeing to an invitation or an application: the store the user joins. An
+ * owner names a post, and joins the user to a store the owner may fill: an
+ * application's own store, or for an invitation the one chosen.
+ */
+function storeJoined(ctx: MockContext, answerer: MockUser, message: StoreMessageRow, body: Record<string, unknown>): StoreRow | string {
+  const isOwner = answerer.userType === USER_TYPE.owner
+  if (isOwner && !ctx.db.stores.posts.some((post) => String(post.id) === String(body.postId))) return ANSWER_REFUSALS.noPost
+  const chosen = isOwner && message.type === STORE_MESSAGE_TYPE.invitation ? body.storeId : message.storeId
+  const store = findStore(ctx, chosen)
+  if (isOwner) return store && fillableStores(ctx, answerer.userId).includes(store) ? store : ANSWER_REFUSALS.notYourStore
+  return store && store.status === STORE_STATUS.approved && store.flag === STORE_ACTIVE ? store : ANSWER_REFUSALS.storeGone
+}
 
 /** Store messages waiting for the user's answer: invitations to them and applications to their stores. */
 export function untreatedStoreMessages(ctx: MockContext, userId: string): StoreMessageRow[] {
@@ -495,20 +531,25 @@ function registerStoreMessages(app: FastifyInstance, ctx: MockContext): void {
   // `storeMsgNum`
   app.get('/p/store/getUntreatedCount', async (request) => untreatedStoreMessages(ctx, requireUser(request).userId).length)
 
-  // `getsysMsgList`: the caller's store messages, newest first.
-  app.get<{ Querystring: PageQuery }>('/p/storeMessage/getStoreMessageVoByLoginUser', async (request, reply) => {
+  // `getsysMsgList`: the caller's store messages, newest first, by `pageNum` and `pageSize`.
+  app.get<{ Querystring: { pageNum?: string; pageSize?: string } }>('/p/storeMessage/getStoreMessageVoByLoginUser', async (request, reply) => {
     const user = requireUser(request)
     const page = pageOf(
       ctx.db.stores.messages
         .filter((message) => message.receiverId === user.userId)
-        .sort((a, b) => b.createdAt - a.createdAt)
+        .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
         .map((message) => storeMessageRecord(ctx, message)),
-      request.query,
+      { current: request.query.pageNum, size: request.query.pageSize },
+      STORE_MESSAGE_PAGE_SIZE,
     )
     return page ?? refuse(reply, PAGE_REFUSAL)
   })
 
-  // `agreenRefuseMsg`: only the receiver answers, only an open message, and agreeing staffs the user in the post chosen.
+  /*
+   * `agreenRefuseMsg`: only the addressee answers (the invited user, the
+   * owner applied to), only an open message; agreeing staffs the user ("店员"
+   * without a post) and tells the other side.
+   */
   app.post<{ Body: Record<string, unknown> | undefined }>('/p/storeMessage/agreeJoin', async (request, reply) => {
     const user = requireUser(request)
     const body = request.body ?? {}
@@ -518,14 +559,25 @@ function registerStoreMessages(app: FastifyInstance, ctx: MockContext): void {
     if (!ANSWERS.includes(status)) return refuse(reply, ANSWER_REFUSALS.badStatus)
     if (message.status !== STORE_MESSAGE_STATUS.open) return refuse(reply, ANSWER_REFUSALS.answered)
     if (status === STORE_MESSAGE_STATUS.agreed && (message.type === STORE_MESSAGE_TYPE.invitation || message.type === STORE_MESSAGE_TYPE.application)) {
-      const store = findStore(ctx, message.storeId)
-      if (!store || store.status !== STORE_STATUS.approved) return refuse(reply, ANSWER_REFUSALS.storeGone)
+      const store = storeJoined(ctx, user, message, body)
+      if (typeof store === 'string') return refuse(reply, store)
       if (staffedStoreOf(ctx, store.ownerId, message.userId, store.storeId)) return refuse(reply, STAFF_REFUSALS.otherStore)
       admitToStaff(ctx, store, message.userId, body.postId)
+      const joiner = userOf(ctx, message.userId)?.nickName ?? ''
+      if (message.type === STORE_MESSAGE_TYPE.application) leaveNotice(ctx, message.userId, store, `您已成功加入${store.storeName}`)
+      else leaveNotice(ctx, store.ownerId, store, `${joiner}已同意加入${store.storeName}`)
     }
     message.status = status
     return storeMessageRecord(ctx, message)
   })
+
+  // `availableStoreList`: the caller's stores that take new members.
+  app.get('/p/store/getStoreAvailableListByLoginUser', async (request) =>
+    fillableStores(ctx, requireUser(request).userId).map((store) => ({ id: store.storeId, storeName: store.storeName })),
+  )
+
+  // `postList`: the posts a member may hold.
+  app.get('/p/post/getPostList', async () => ctx.db.stores.posts.map((post) => ({ id: post.id, postName: post.postName })))
 }
 
 /*

@@ -53,6 +53,8 @@ export interface StoreMessageRow {
   type: StoreMessageType
   /** 0 open, 1 agreed, 2 refused, -1 expired. */
   status: number
+  /** An older message whose status the backend still sends as text. */
+  statusAsText?: boolean
   storeId: number
   receiverId: string
   userId: string
@@ -179,11 +181,7 @@ export function seedStores(staticUrl: string, bucketUrl: string, orders: OrderRo
       { id: 7002, type: STORE_MESSAGE_TYPE.invitation, status: STORE_MESSAGE_STATUS.open, storeId: SECOND_OWNER_FIRST_STORE + 3, receiverId: medicine.userId, userId: medicine.userId, remark: '诚邀您加入宝安店', createdAt: now - 2 * HOUR },
       // The 南山店 has invited 刘采购, who has not answered yet.
       { id: 7003, type: STORE_MESSAGE_TYPE.invitation, status: STORE_MESSAGE_STATUS.open, storeId: 801, receiverId: id('chat-e'), userId: id('chat-e'), remark: '南山店诚邀您加入', createdAt: now - 3 * HOUR },
-      // The owner had the 南山店 approved and then 张药剂 applied to it; 王小明 heard of his authentication and then was invited to the second owner's 龙华店.
-      { id: 6001, type: STORE_MESSAGE_TYPE.notice, status: STORE_MESSAGE_STATUS.agreed, storeId: 801, receiverId: owner.userId, userId: owner.userId, remark: '您的门店康宁大药房(南山店)已通过审核', createdAt: now - 72 * HOUR },
-      { id: 6002, type: STORE_MESSAGE_TYPE.authentication, status: STORE_MESSAGE_STATUS.agreed, storeId: 0, receiverId: id('individual'), userId: id('individual'), remark: '您的个人认证资料需补充执业证书', createdAt: now - 50 * HOUR },
-      { id: 6003, type: STORE_MESSAGE_TYPE.application, status: STORE_MESSAGE_STATUS.open, storeId: 801, receiverId: owner.userId, userId: id('chat-c'), remark: '', createdAt: now - 3 * HOUR },
-      { id: 6004, type: STORE_MESSAGE_TYPE.invitation, status: STORE_MESSAGE_STATUS.open, storeId: SECOND_OWNER_FIRST_STORE + 5, receiverId: id('individual'), userId: id('individual'), remark: '', createdAt: now - 2 * HOUR },
+      ...noticesOfOwnerAndIndividual(owner.userId, id('individual'), now),
     ],
     baskOrders: [
       ...Array.from({ length: 12 }, (_, index) => baskOrder(staticUrl, 7101 + index, SECOND_OWNER_FIRST_STORE, index % 2 ? id('chat-c') : id('chat-d'), index, now)),
@@ -195,6 +193,46 @@ export function seedStores(staticUrl: string, bucketUrl: string, orders: OrderRo
     ],
     stock: seedStock(staticUrl, orders, now),
   }
+}
+
+/**
+ * The owner's 23 store messages, three pages: 王小明's open application to
+ * the 南山店, an invitation from another owner's store, a notice, an
+ * authentication result and the staff's applications in every state.
+ * 王小明's four: the 南山店's open invitation, one expired that the backend
+ * sends as the text "-1", a notice and an authentication result.
+ */
+function noticesOfOwnerAndIndividual(owner: string, individual: string, now: number): StoreMessageRow[] {
+  const { notice, invitation, application, authentication } = STORE_MESSAGE_TYPE
+  const { open, agreed, refused, expired } = STORE_MESSAGE_STATUS
+  const answered = [agreed, refused, expired]
+  const staffApplications = STAFF_MEMBERS.slice(0, 13).map(({ userId, nickName }, index): StoreMessageRow => ({
+    id: 7320 + index,
+    type: application,
+    status: answered[index % answered.length],
+    storeId: index % 2 ? 802 : 801,
+    receiverId: owner,
+    userId,
+    remark: `我是${nickName}，申请加入门店`,
+    createdAt: now - (30 + index * 6) * HOUR,
+  }))
+  return [
+    { id: 7301, type: application, status: open, storeId: 801, receiverId: owner, userId: individual, remark: '我是王小明，想加入南山店', createdAt: now - 1 * HOUR },
+    { id: 7302, type: invitation, status: open, storeId: SECOND_OWNER_FIRST_STORE, receiverId: owner, userId: owner, remark: '诚邀您加入罗湖店', createdAt: now - 3 * HOUR },
+    { id: 7303, type: notice, status: agreed, storeId: 802, receiverId: owner, userId: owner, remark: '您的门店康宁大药房(福田店)已通过审核', createdAt: now - 6 * HOUR },
+    { id: 7304, type: authentication, status: agreed, storeId: 0, receiverId: owner, userId: owner, remark: '您的企业认证已通过', createdAt: now - 8 * HOUR },
+    { id: 7305, type: application, status: agreed, storeId: 801, receiverId: owner, userId: STAFF_MEMBERS[13].userId, remark: '', createdAt: now - 10 * HOUR },
+    { id: 7306, type: application, status: refused, storeId: 802, receiverId: owner, userId: STAFF_MEMBERS[14].userId, remark: '想去福田店', createdAt: now - 12 * HOUR },
+    { id: 7307, type: application, status: expired, statusAsText: true, storeId: 801, receiverId: owner, userId: STAFF_MEMBERS[15].userId, remark: '', createdAt: now - 14 * HOUR },
+    { id: 7308, type: invitation, status: expired, storeId: SECOND_OWNER_FIRST_STORE + 1, receiverId: owner, userId: owner, remark: '诚邀您加入福田店', createdAt: now - 16 * HOUR },
+    { id: 7309, type: notice, status: agreed, storeId: 801, receiverId: owner, userId: owner, remark: '您的门店康宁大药房(南山店)已通过审核', createdAt: now - 20 * HOUR },
+    { id: 7310, type: authentication, status: agreed, storeId: 0, receiverId: owner, userId: owner, remark: '您的企业认证资料已提交', createdAt: now - 24 * HOUR },
+    ...staffApplications,
+    { id: 7351, type: invitation, status: open, storeId: 801, receiverId: individual, userId: individual, remark: '诚邀您加入南山店', createdAt: now - 2 * HOUR },
+    { id: 7352, type: invitation, status: expired, statusAsText: true, storeId: 802, receiverId: individual, userId: individual, remark: '诚邀您加入福田店', createdAt: now - 30 * HOUR },
+    { id: 7353, type: notice, status: agreed, storeId: SECOND_OWNER_FIRST_STORE, receiverId: individual, userId: individual, remark: '罗湖店已暂停招聘', createdAt: now - 40 * HOUR },
+    { id: 7354, type: authentication, status: refused, storeId: 0, receiverId: individual, userId: individual, remark: '您的个人认证资料需补充执业证书', createdAt: now - 50 * HOUR },
+  ]
 }
 
 const DRUGS = ['阿莫西林胶囊', '布洛芬缓释胶囊', '复方甘草片', '维生素C片', '板蓝根颗粒']
