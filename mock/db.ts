@@ -13,6 +13,7 @@ import { seedFeedback, type FeedbackData } from './seed/feedback'
 import { seedFrame, type FrameData } from './seed/frame'
 import { seedLogin, type LoginData } from './seed/login'
 import { seedMessaging, type MessagingData } from './seed/messaging'
+import { seedNotices, type NoticesData } from './seed/notices'
 import { seedOrders, type OrdersData } from './seed/orders'
 import { seedPoints, type PointsData } from './seed/points'
 import { seedRecommend, type RecommendData } from './seed/recommend'
@@ -31,6 +32,7 @@ export interface MockData {
   accounts: AccountsData
   circle: CircleData
   messaging: MessagingData
+  notices: NoticesData
   catalogue: CatalogueData
   coupons: CouponsData
   orders: OrdersData
@@ -75,6 +77,7 @@ function seedAll({ staticUrl, signUser, signPackage, bucketUrl }: SeedOptions): 
   // Each seeded sign-in earned its points: the points records hold them.
   const signin = seedSignin()
   const accounts = seedAccounts(staticUrl, signUser)
+  // The order notices name the seeded orders.
   const orders = seedOrders(catalogue, staticUrl)
   return {
     appUpdate: seedAppUpdate(staticUrl, signPackage),
@@ -87,6 +90,7 @@ function seedAll({ staticUrl, signUser, signPackage, bucketUrl }: SeedOptions): 
     catalogue,
     coupons: seedCoupons(),
     orders,
+    notices: seedNotices(orders.orders),
     stores: seedStores(staticUrl, bucketUrl, orders.orders),
     points: seedPoints(signin, catalogue),
     signin,

@@ -1,4 +1,4 @@
-import { refuse, timeText } from '../answers'
+import { legacyRefusal, legacySuccess, refuse, timeText } from '../answers'
 import { requireUser } from '../auth'
 import { mockNow } from '../clock'
 import type { AreaRegister, MockContext } from '../context'
@@ -7,6 +7,8 @@ import type { MockUser } from '../seed/accounts'
 import type { CouponRow } from '../seed/coupons'
 import { COUPON_STATUS } from '../vocabularies'
 import type { CouponGift, FriendRequest, MessagingData, NotifyLog, RedPacket } from '../seed/messaging'
+import type { AnnouncementRow } from '../seed/notices'
+import { ORDER_KIND } from '../vocabularies'
 import { isMember, profileOf } from '../tim/chats'
 import { heldCoupon } from './coupons'
 import { creditScore, scoreBalanceOf, spendScore } from './points'
@@ -97,10 +99,13 @@ function requestRecord(ctx: MockContext, viewer: string, request: FriendRequest)
   }
 }
 
-const wholeFrom = (text: unknown, fallback: number): number | null => {
-  if (text === undefined || text === '') return fallback
-  const value = Number(text)
-  return Number.isInteger(value) && value >= 1 ? value : null
+const ANNOUNCEMENTS_PAGE_SIZE = 10
+
+/** An announcement as the list shows it: a plain one by `create_time`, a coupon's by `publishTime` with the coupon's fields. */
+function announcementRecord(row: AnnouncementRow) {
+  const time = timeText(new Date(row.publishedAt))
+  const base = { id: row.id, type: row.type, title: row.title, content: row.content, pic: row.pic }
+  return row.coupon ? { ...base, publishTime: time, ...row.coupon } : { ...base, create_time: time }
 }
 
 const NO_SUCH_RED_PACKET = '红包不存在'
@@ -371,11 +376,10 @@ export const register: AreaRegister = (app, ctx) => {
    */
   app.get<{ Querystring: { page?: string; list_rows?: string } }>('/p/userRelation/getRelationByLoginUser', async (request, reply) => {
     const user = requireUser(request)
-    const page = wholeFrom(request.query.page, 1)
-    const size = wholeFrom(request.query.list_rows, REQUESTS_PAGE_SIZE)
-    if (page === null || size === null) return refuse(reply, '分页参数不正确')
+    const page = pageOf(requestsOf(ctx, user.userId), { current: request.query.page, size: request.query.list_rows }, REQUESTS_PAGE_SIZE)
+    if (!page) return refuse(reply, PAGE_REFUSAL)
     const grouped: Record<string, ReturnType<typeof requestRecord>[]> = {}
-    for (const held of requestsOf(ctx, user.userId).slice((page - 1) * size, page * size)) {
+    for (const held of page.records) {
       const heading = timeText(new Date(held.createTime)).slice(0, 10)
       ;(grouped[heading] ??= []).push(requestRecord(ctx, user.userId, held))
     }
@@ -394,6 +398,70 @@ export const register: AreaRegister = (app, ctx) => {
       age: ageOn(person.birthDate, new Date(mockNow())),
       mobile: mobileFor(ctx, viewer.userId, person),
     }
+  })
+
+  /*
+   * `sysNoticeList`: the platform's announcements of a category, by `current`
+   * and `page_size`; the first page asked with a token marks them read for
+   * the caller.
+   */
+  app.get<{ Querystring: { current?: string; page_size?: string; msgtype?: string } }>('/shop/notice/noticeList', async (request, reply) => {
+    const notices = ctx.db.notices
+    const rows = notices.announcements.filter((row) => String(row.category) === String(request.query.msgtype ?? '')).sort((one, other) => other.publishedAt - one.publishedAt)
+    const page = pageOf(rows.map(announcementRecord), { current: request.query.current, size: request.query.page_size }, ANNOUNCEMENTS_PAGE_SIZE)
+    if (!page) return refuse(reply, PAGE_REFUSAL)
+    if (request.user && page.current === 1) notices.announcementsReadBy.add(request.user.userId)
+    return page
+  })
+
+  // `articleDetail`: one announcement with its HTML as published.
+  app.get<{ Params: { id: string } }>('/shop/notice/info/:id', async (request, reply) => {
+    const row = ctx.db.notices.announcements.find((candidate) => String(candidate.id) === request.params.id)
+    if (!row) return refuse(reply, '公告不存在')
+    return { title: row.title, publishTime: timeText(new Date(row.publishedAt)), content: row.detail }
+  })
+
+  const orderNoticeOf = (userId: string, id: unknown) => ctx.db.notices.orderNotices.find((notice) => notice.userId === userId && String(notice.id) === String(id))
+
+  // `orderNoticeList`: the caller's order notices, newest first, each naming its order's number and kind.
+  app.get<{ Querystring: PageQuery }>('/p/myNotifyLog/orderPage', async (request, reply) => {
+    const user = requireUser(request)
+    const rows = ctx.db.notices.orderNotices.filter((notice) => notice.userId === user.userId).sort((one, other) => other.createdAt - one.createdAt)
+    const page = pageOf(
+      rows.map((notice) => {
+        const order = ctx.db.orders.orders.find((candidate) => candidate.orderId === notice.orderId)
+        return {
+          id: notice.id,
+          title: notice.title,
+          createTime: timeText(new Date(notice.createdAt)),
+          pic: order?.items[0]?.pic ?? '',
+          message: notice.message,
+          businessId: order?.orderNumber ?? '',
+          productType: order && order.kind !== ORDER_KIND.procurement ? 1 : 0,
+          isRead: notice.isRead ? 1 : 0,
+        }
+      }),
+      request.query,
+    )
+    return page ?? refuse(reply, PAGE_REFUSAL)
+  })
+
+  // `postReadMessage`, in the older form: one of the caller's order notices read.
+  app.post<{ Body: { id?: unknown } | undefined }>('/v1/5ff58a95ddc0b', async (request) => {
+    if (!request.user) return legacyRefusal('请先登录')
+    const notice = orderNoticeOf(request.user.userId, request.body?.id)
+    if (!notice) return legacyRefusal('消息不存在')
+    notice.isRead = true
+    return legacySuccess(null)
+  })
+
+  // `postOperationDelSystemMsg`, in the older form: one of the caller's order notices gone.
+  app.post<{ Body: { id?: unknown } | undefined }>('/v1/5cc56bffbfe7a', async (request) => {
+    if (!request.user) return legacyRefusal('请先登录')
+    const notice = orderNoticeOf(request.user.userId, request.body?.id)
+    if (!notice) return legacyRefusal('消息不存在')
+    ctx.db.notices.orderNotices = ctx.db.notices.orderNotices.filter((held) => held !== notice)
+    return legacySuccess(null, '删除成功')
   })
 
   // `acceptNewfriendApply`
