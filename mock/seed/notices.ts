@@ -1,4 +1,5 @@
 import { mockNow } from '../clock'
+import { ORDER_STATUS } from '../vocabularies'
 import { DEMO_ACCOUNTS } from './accounts'
 
 /** The category of the platform's announcements the messages tab opens as 平台公告. */
@@ -49,7 +50,7 @@ const HOUR = 3600_000
  * The owner's 17 order notices name the owner's first orders, money and
  * points; the newest three are unread. Nobody else has any.
  */
-export function seedNotices(orderIds: { userId: string; orderId: number }[], now = mockNow()): NoticesData {
+export function seedNotices(orders: { userId: string; orderId: number; status: number }[], now = mockNow()): NoticesData {
   const [owner] = DEMO_ACCOUNTS
   const plain = (id: number, title: string, content: string, pic = '', detail = `<p>${content}</p>`): AnnouncementRow => ({
     id,
@@ -75,13 +76,21 @@ export function seedNotices(orderIds: { userId: string; orderId: number }[], now
     plain(911, '安全提醒', '请勿向他人透露验证码。'),
     plain(912, '欢迎使用Palvora医药', '感谢您注册Palvora医药。'),
   ]
-  const titles = ['订单已发货', '订单已签收', '订单已取消', '订单待付款', '退款已到账']
-  const orderNotices = orderIds
+  const titleOf: Record<number, string> = {
+    [ORDER_STATUS.unpaid]: '订单待付款',
+    [ORDER_STATUS.toShip]: '订单已支付',
+    [ORDER_STATUS.toReceive]: '订单已发货',
+    [ORDER_STATUS.toEvaluate]: '订单已签收',
+    [ORDER_STATUS.completed]: '订单已完成',
+    [ORDER_STATUS.closed]: '订单已取消',
+    [ORDER_STATUS.afterSaleDone]: '退款已到账',
+  }
+  const orderNotices = orders
     .filter((order) => order.userId === owner.userId)
     .slice(0, 17)
-    .map(({ orderId }, index): OrderNoticeRow => {
-      const title = titles[index % titles.length]
-      return { id: 1001 + index, userId: owner.userId, orderId, title, message: `您的订单${title.replace('订单', '')}，点击查看详情`, createdAt: now - (index + 1) * 1800_000, isRead: index >= 3 }
+    .map(({ orderId, status }, index): OrderNoticeRow => {
+      const title = titleOf[status] ?? '订单状态更新'
+      return { id: 1001 + index, userId: owner.userId, orderId, title, message: `您的${title}，点击查看详情`, createdAt: now - (index + 1) * 1800_000, isRead: index >= 3 }
     })
   return { announcements, announcementsReadBy: new Set(), orderNotices }
 }
