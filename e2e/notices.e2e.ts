@@ -9,13 +9,23 @@ const SYSTEM = 'pages/service-message/message/message-system/index'
 const DETAIL = 'pages/service-message/message/message-detail/index'
 const ORDERS = 'pages/service-message/message/message-list/index'
 const ORDER_DETAIL = 'pages/order/orderdetail/order-detail/index'
-const INVITATION = '用户康宁大药房邀请你加入[康宁大药房(南山店)]，是否同意？'
-const APPLICATION = '用户王小明申请加入[康宁大药房(南山店)]，是否同意？'
+const INVITATION = '用户康宁大药房邀请你加入[康宁大药房(福田店)]，是否同意？'
+const APPLICATION = '用户王小明申请加入[康宁大药房(福田店)]，是否同意？'
 
 beforeEach(() => mock.reset())
 afterAll(() => closeBrowser())
 
+const MSG = 'pages/tab/msg/msg'
+
 const screen = (phone: Phone, path: string) => phone.page.locator(`[data-page="${path}"]`).last()
+const notice = (phone: Phone, type: number) => screen(phone, MSG).locator(`[data-notice="${type}"]`)
+
+/** The 消息 tab's 系统通知 section. */
+async function openNotices(phone: Phone): Promise<void> {
+  await phone.page.click('[data-tab-index="1"]')
+  await waitForScreen(phone, MSG)
+  await screen(phone, MSG).locator('[data-msg-tabs] [role="tab"]', { hasText: '系统通知' }).click()
+}
 
 async function openScreen(phone: Phone, url: string): Promise<Locator> {
   await phone.page.evaluate((target) => (window as any).__phone.navigateTo(target), url)
@@ -46,7 +56,13 @@ describe('store notices', () => {
   it('B agrees to A\'s invitation in place; A approves B\'s application with a post; B is told; a push opens the list', async () => {
     const [a, b] = await Promise.all([openOnCircleTab('owner'), openOnCircleTab('individual')])
 
-    const bList = await openScreen(b, `/${NOTICE}`)
+    // B's tab shows A's invitation, and its row opens the list.
+    await openNotices(b)
+    await expect.poll(() => notice(b, 3).locator('[data-notice-line]').textContent(), { timeout: 5000 }).toBe(INVITATION)
+    await b.screenshot('notices-tab-individual')
+    await notice(b, 3).click()
+    await waitForScreen(b, NOTICE)
+    const bList = screen(b, NOTICE)
     const invitation = bList.locator('[data-store-message="7351"]')
     await invitation.locator('[data-heading]', { hasText: INVITATION }).waitFor()
     expect(await bList.locator('[data-store-message="7352"] [data-status-label]').textContent()).toBe('已过期')
@@ -56,7 +72,14 @@ describe('store notices', () => {
     await invitation.locator('[data-status-label]', { hasText: '已同意' }).waitFor()
     await b.screenshot('notices-individual-agreed')
 
-    const aList = await openScreen(a, `/${NOTICE}`)
+    // A's tab: the newest store message is B's agreement; B's application and another owner's invitation wait.
+    await openNotices(a)
+    await expect.poll(() => notice(a, 3).locator('[data-notice-line]').textContent(), { timeout: 5000 }).toBe('王小明已同意加入康宁大药房(福田店)')
+    expect(await notice(a, 3).locator('[data-badge]').textContent()).toBe('2')
+    await a.screenshot('notices-tab-owner')
+    await notice(a, 3).click()
+    await waitForScreen(a, NOTICE)
+    const aList = screen(a, NOTICE)
     const application = aList.locator('[data-store-message="7301"]')
     await application.locator('[data-heading]', { hasText: APPLICATION }).waitFor()
     expect(await aList.locator('[data-store-message="7302"] [data-heading]').textContent()).toBe('门店邀请')
@@ -64,7 +87,7 @@ describe('store notices', () => {
     await waitForScreen(a, APPROVAL)
     const approval = screen(a, APPROVAL)
     await approval.locator('[data-applicant-name]', { hasText: '王小明' }).waitFor()
-    expect(await approval.locator('[data-store-value]').textContent()).toBe('康宁大药房(南山店)')
+    expect(await approval.locator('[data-store-value]').textContent()).toBe('康宁大药房(福田店)')
     await approval.locator('[data-submit]').click()
     await toastText(a).filter({ hasText: '请选择职位' }).waitFor()
     await approval.locator('[data-post-row]').click()
@@ -81,21 +104,34 @@ describe('store notices', () => {
     // Started again on the event: the application now shows its answer.
     await application.locator('[data-status-label]', { hasText: '已同意' }).waitFor()
     await a.screenshot('notices-owner-after-approval')
+    // The tab heard it too: one store message left to answer, the invitation.
+    await a.control((p) => p.pressBack())
+    await waitForScreen(a, MSG)
+    await expect.poll(() => notice(a, 3).locator('[data-badge]').textContent(), { timeout: 5000 }).toBe('1')
 
-    // B is told, and a tapped store push opens the list.
+    // B's tab shows the notice of it, and a tapped store push opens the list.
     await b.control((p) => p.pressBack())
-    await b.control((p) => p.push.click({ msg_type: 2, msg_sum: 1, msg_title: '门店通知', msg_content: '您已成功加入康宁大药房(南山店)' }))
+    await waitForScreen(b, MSG)
+    await b.control((p) => p.switchTab('/pages/tab/circle/circle'))
+    await openNotices(b)
+    await expect.poll(() => notice(b, 3).locator('[data-notice-line]').textContent(), { timeout: 5000 }).toBe('您已成功加入康宁大药房(福田店)')
+    await b.screenshot('notices-tab-individual-told')
+    await b.control((p) => p.push.click({ msg_type: 2, msg_sum: 1, msg_title: '门店通知', msg_content: '您已成功加入康宁大药房(福田店)' }))
     await waitForScreen(b, NOTICE)
-    await screen(b, NOTICE).locator('[data-store-message]').first().locator('[data-heading]', { hasText: '您已成功加入康宁大药房(南山店)' }).waitFor()
+    await screen(b, NOTICE).locator('[data-store-message]').first().locator('[data-heading]', { hasText: '您已成功加入康宁大药房(福田店)' }).waitFor()
     await b.screenshot('notices-individual-told')
     await Promise.all([a.context.close(), b.context.close()])
   })
 })
 
 describe('platform and order notices', () => {
-  it('平台公告 shows its rows and coupon card; the detail runs no script', async () => {
+  it('平台公告 from the tab shows its rows and coupon card; the detail runs no script; back on the tab its count is gone', async () => {
     const a = await openOnCircleTab('owner')
-    const list = await openScreen(a, `/${SYSTEM}?id=1&name=${encodeURIComponent('平台公告')}`)
+    await openNotices(a)
+    await expect.poll(() => notice(a, 1).locator('[data-badge]').textContent().catch(() => ''), { timeout: 5000 }).toBe('•••')
+    await notice(a, 1).click()
+    await waitForScreen(a, SYSTEM)
+    const list = screen(a, SYSTEM)
     await list.locator('[data-announcement]').first().waitFor()
     expect((await topScreen(a)).title).toBe('平台公告')
     // A page of ten, less the one of a kind the app does not show.
@@ -117,6 +153,12 @@ describe('platform and order notices', () => {
     expect(await a.page.evaluate(() => (window as any).__noticeScript)).toBeUndefined()
     expect(await detail.locator('[data-detail-content] script').count()).toBe(0)
     await a.screenshot('notices-platform-detail')
+    await a.control((p) => p.pressBack())
+    await waitForScreen(a, SYSTEM)
+    await a.control((p) => p.pressBack())
+    await waitForScreen(a, MSG)
+    await expect.poll(() => notice(a, 1).locator('[data-badge]').count(), { timeout: 5000 }).toBe(0)
+    await a.screenshot('notices-tab-announcements-read')
     await a.context.close()
   })
 

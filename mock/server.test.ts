@@ -100,7 +100,7 @@ describe('cart and notice counts', () => {
   })
 
   it.each([
-    ['demo-token-owner', 204],
+    ['demo-token-owner', 205],
     ['demo-token-medicine', 1],
   ])('%s has %i unread notices', async (token, count) => {
     const response = await app.inject({ url: MSG_NUM, headers: bearer(token) })

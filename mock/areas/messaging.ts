@@ -7,7 +7,7 @@ import type { MockUser } from '../seed/accounts'
 import type { CouponRow } from '../seed/coupons'
 import { COUPON_STATUS } from '../vocabularies'
 import type { CouponGift, FriendRequest, MessagingData, NotifyLog, RedPacket } from '../seed/messaging'
-import type { AnnouncementRow } from '../seed/notices'
+import type { AnnouncementRow, OrderNoticeRow } from '../seed/notices'
 import { ORDER_KIND } from '../vocabularies'
 import { isMember, profileOf } from '../tim/chats'
 import { heldCoupon } from './coupons'
@@ -303,11 +303,14 @@ export const register: AreaRegister = (app, ctx) => {
     data()
       .notifyLogs.filter((log) => log.userId === userId && log.kind === kind)
       .reduce<NotifyLog | undefined>((newest, log) => (!newest || log.createTime > newest.createTime ? log : newest), undefined)
+  const orderNoticesOf = (userId: string) => ctx.db.notices.orderNotices.filter((notice) => notice.userId === userId)
+  const unreadOrderNotices = (userId: string) => orderNoticesOf(userId).filter((notice) => !notice.isRead).length
+  const newestOrderNotice = (userId: string) => orderNoticesOf(userId).reduce<OrderNoticeRow | undefined>((newest, notice) => (!newest || notice.createdAt > newest.createdAt ? notice : newest), undefined)
 
   // `getOthermsgnum`: drives the red dot of the messages tab, from everything the tab counts but the chats.
   app.get('/p/myNotifyLog/getMsgNum', async (request) => {
     const { userId } = requireUser(request)
-    return pendingRequests(userId) + unreadLogs(userId, 'notice') + unreadLogs(userId, 'order') + untreatedStoreMessages(ctx, userId).length
+    return pendingRequests(userId) + unreadLogs(userId, 'notice') + unreadOrderNotices(userId) + untreatedStoreMessages(ctx, userId).length
   })
 
   // `newFriendMsgnum`: friend requests waiting for the caller's answer.
@@ -317,14 +320,14 @@ export const register: AreaRegister = (app, ctx) => {
   app.get('/p/myNotifyLog/queryunReadCount', async (request) => {
     const { userId } = requireUser(request)
     const notice = newestLog(userId, 'notice')
-    const order = newestLog(userId, 'order')
+    const order = newestOrderNotice(userId)
     return {
       noticeResultNum: unreadLogs(userId, 'notice'),
       noticeFirstMsg: notice?.content ?? '',
       noticeFirstTime: notice ? timeText(new Date(notice.createTime)) : '',
-      resultNum: unreadLogs(userId, 'order'),
-      orderFirstMsg: order?.content ?? '',
-      orderFirstTime: order ? timeText(new Date(order.createTime)) : '',
+      resultNum: unreadOrderNotices(userId),
+      orderFirstMsg: order?.message ?? '',
+      orderFirstTime: order ? timeText(new Date(order.createdAt)) : '',
     }
   })
 
@@ -406,11 +409,13 @@ export const register: AreaRegister = (app, ctx) => {
    * the caller.
    */
   app.get<{ Querystring: { current?: string; page_size?: string; msgtype?: string } }>('/shop/notice/noticeList', async (request, reply) => {
-    const notices = ctx.db.notices
-    const rows = notices.announcements.filter((row) => String(row.category) === String(request.query.msgtype ?? '')).sort((one, other) => other.publishedAt - one.publishedAt)
+    const rows = ctx.db.notices.announcements.filter((row) => String(row.category) === String(request.query.msgtype ?? '')).sort((one, other) => other.publishedAt - one.publishedAt)
     const page = pageOf(rows.map(announcementRecord), { current: request.query.current, size: request.query.page_size }, ANNOUNCEMENTS_PAGE_SIZE)
     if (!page) return refuse(reply, PAGE_REFUSAL)
-    if (request.user && page.current === 1) notices.announcementsReadBy.add(request.user.userId)
+    if (request.user && page.current === 1) {
+      const { userId } = request.user
+      for (const log of data().notifyLogs) if (log.userId === userId && log.kind === 'notice') log.isRead = true
+    }
     return page
   })
 

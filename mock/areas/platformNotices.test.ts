@@ -22,6 +22,15 @@ describe('platform announcements', () => {
     expect((await announcements('current=1&msgtype=2')).records).toEqual([])
   })
 
+  it('marks the caller\'s announcements read on the first page asked with a token, and on no other', async () => {
+    const unread = async () => (await get('/p/myNotifyLog/queryunReadCount', OWNER)).json().noticeResultNum
+    await announcements('current=1&msgtype=1&page_size=10')
+    await announcements('current=2&msgtype=1&page_size=10', OWNER)
+    expect(await unread()).toBe(100)
+    await announcements('current=1&msgtype=1&page_size=10', OWNER)
+    expect(await unread()).toBe(0)
+  })
+
   it('gives a detail with its HTML as published, and refuses an unknown one', async () => {
     expect((await get('/shop/notice/info/901')).json()).toMatchObject({ title: '系统升级通知', content: expect.stringContaining('<script>') })
     const unknown = await get('/shop/notice/info/1')
@@ -42,6 +51,7 @@ describe('order notices', () => {
     const [first, second] = (await orderNotices()).records
     expect((await post('/v1/5ff58a95ddc0b', { id: first.id, code: 1 })).json()).toMatchObject({ code: 1 })
     expect((await orderNotices()).records[0].isRead).toBe(1)
+    expect((await get('/p/myNotifyLog/queryunReadCount', OWNER)).json().resultNum).toBe(2)
     expect((await post('/v1/5cc56bffbfe7a', { id: second.id }, MEDICINE)).json()).toMatchObject({ code: 0, msg: '消息不存在' })
     expect((await post('/v1/5cc56bffbfe7a', { id: second.id })).json()).toMatchObject({ code: 1 })
     expect((await orderNotices()).total).toBe(16)

@@ -17,7 +17,7 @@ describe('store notices', () => {
     const pages = [await noticesPage(OWNER, 1), await noticesPage(OWNER, 2), await noticesPage(OWNER, 3)]
     expect(pages.map((page) => page.records.length)).toEqual([10, 10, 3])
     expect([pages[0].total, pages[0].pages]).toEqual([23, 3])
-    expect(pages[0].records[0]).toMatchObject({ type: 2, status: 0, userId: B, userName: '王小明', storeName: '康宁大药房(南山店)' })
+    expect(pages[0].records[0]).toMatchObject({ type: 2, status: 0, userId: B, userName: '王小明', storeName: '康宁大药房(福田店)' })
     const statuses = new Set(pages.flatMap((page) => page.records).map((message: { status: unknown }) => JSON.stringify(message.status)))
     expect([...statuses].sort()).toEqual(['"-1"', '-1', '0', '1', '2'])
 
@@ -29,15 +29,15 @@ describe('store notices', () => {
   it('lets the owner agree to an application only with a post; 王小明 joins in it and is told', async () => {
     expect(await answer({ id: 7301, storeId: '', postId: '', status: 1 }).then((reply) => [reply.statusCode, reply.body])).toEqual([400, '请选择职位'])
     expect((await answer({ id: 7301, storeId: '', postId: 3, status: 1 })).statusCode).toBe(200)
-    expect((await staffOf(801)).find((member) => member.userId === B)?.postName).toBe('药师')
-    expect((await noticesPage(INDIVIDUAL)).records[0]).toMatchObject({ type: 0, remark: '您已成功加入康宁大药房(南山店)', storeName: '康宁大药房(南山店)' })
+    expect((await staffOf(802)).find((member) => member.userId === B)?.postName).toBe('药师')
+    expect((await noticesPage(INDIVIDUAL)).records[0]).toMatchObject({ type: 0, remark: '您已成功加入康宁大药房(福田店)', storeName: '康宁大药房(福田店)' })
     expect(await answer({ id: 7301, postId: 3, status: 1 }).then((reply) => [reply.statusCode, reply.body])).toEqual([400, '该消息已处理'])
   })
 
   it('lets the invited user agree without a post as 店员, telling the store\'s owner', async () => {
-    expect((await answer({ id: 7351, storeId: 801, postId: '', status: 1 }, INDIVIDUAL)).statusCode).toBe(200)
-    expect((await staffOf(801)).find((member) => member.userId === B)?.postName).toBe('店员')
-    expect((await noticesPage(OWNER)).records[0]).toMatchObject({ type: 0, remark: '王小明已同意加入康宁大药房(南山店)' })
+    expect((await answer({ id: 7351, storeId: 802, postId: '', status: 1 }, INDIVIDUAL)).statusCode).toBe(200)
+    expect((await staffOf(802)).find((member) => member.userId === B)?.postName).toBe('店员')
+    expect((await noticesPage(OWNER)).records[0]).toMatchObject({ type: 0, remark: '王小明已同意加入康宁大药房(福田店)' })
   })
 
   it.each([

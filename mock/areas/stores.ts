@@ -481,7 +481,7 @@ const STORE_MESSAGE_PAGE_SIZE = 10
 
 /** The caller's own stores that take new members: approved and not frozen. */
 function fillableStores(ctx: MockContext, ownerId: string): StoreRow[] {
-  return ctx.db.stores.stores.filter((store) => store.ownerId === ownerId && store.status === STORE_STATUS.approved && store.flag === STORE_ACTIVE)
+  return storesOwnedBy(ctx, ownerId).filter((store) => store.status === STORE_STATUS.approved && store.flag === STORE_ACTIVE)
 }
 
 /** The word the other side of an agreement finds among its own store notices. */
@@ -570,14 +570,6 @@ function registerStoreMessages(app: FastifyInstance, ctx: MockContext): void {
     message.status = status
     return storeMessageRecord(ctx, message)
   })
-
-  // `availableStoreList`: the caller's stores that take new members.
-  app.get('/p/store/getStoreAvailableListByLoginUser', async (request) =>
-    fillableStores(ctx, requireUser(request).userId).map((store) => ({ id: store.storeId, storeName: store.storeName })),
-  )
-
-  // `postList`: the posts a member may hold.
-  app.get('/p/post/getPostList', async () => ctx.db.stores.posts.map((post) => ({ id: post.id, postName: post.postName })))
 }
 
 /*
@@ -721,9 +713,7 @@ function registerStaff(app: FastifyInstance, ctx: MockContext): void {
   // `availableStoreList`: the stores an owner may place a member in.
   app.get('/p/store/getStoreAvailableListByLoginUser', async (request) => {
     const user = requireUser(request)
-    return storesOwnedBy(ctx, user.userId)
-      .filter((store) => store.status === STORE_STATUS.approved && isActive(store))
-      .map((store) => ({ id: store.storeId, storeName: store.storeName }))
+    return fillableStores(ctx, user.userId).map((store) => ({ id: store.storeId, storeName: store.storeName }))
   })
 
   // `postList`

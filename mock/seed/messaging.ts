@@ -4,11 +4,15 @@ import { COUPON_STATUS, COUPON_TYPE } from '../vocabularies'
 import { DEMO_ACCOUNTS, STAFF_MEMBERS, type AccountsData, type DemoAccountName } from './accounts'
 import type { CouponRow } from './coupons'
 
-/** A platform announcement ("notice") or an order notice ("order") sent to one user; the unread ones light the messages tab. */
+/**
+ * A platform announcement delivered to one user; the unread ones light the
+ * messages tab until the announcements are opened. Order notices are kept
+ * with the orders' own notices (mock/seed/notices.ts).
+ */
 export interface NotifyLog {
   logId: number
   userId: string
-  kind: 'notice' | 'order'
+  kind: 'notice'
   /** Its first line, as the messages tab shows the newest one. */
   content: string
   /** Epoch ms. */
@@ -209,7 +213,6 @@ const AB_LINES = [
 /** The made-up applicants' ids start here, clear of every account's. */
 const APPLICANT_FIRST_ID = 30001
 
-const ORDER_NOTICES = ['您的订单202401010001已发货', '您的订单202401010002已签收', '您的订单202401010003已取消']
 
 const OFFICIAL_LINES = ['欢迎加入Palvora医药官方群，平台公告会第一时间发在这里。', '本周六凌晨2点到4点系统维护，期间暂停下单。', '新一期积分商城活动已上线，欢迎参与。']
 
@@ -314,7 +317,7 @@ export function messageSamples({ bucketUrl, filesUrl, files }: { bucketUrl: stri
  * these, bring A's open requests to 100 and B's to 99. Nobody asked
  * medicine.
  *
- * Notices: A holds 100 unread platform announcements and 3 order notices.
+ * Notices: A holds 100 unread platform announcements.
  */
 export function seedMessaging(accounts: AccountsData, options: MessagingSeedOptions): MessagingData {
   const id = (name: DemoAccountName) => DEMO_ACCOUNTS.find((account) => account.name === name)!.userId
@@ -407,11 +410,10 @@ export function seedMessaging(accounts: AccountsData, options: MessagingSeedOpti
   openRequests(a, 97, 0)
   openRequests(b, 98, 97)
 
-  // A's platform announcements, all unread, the newest first; three order notices.
+  // A's platform announcements, all unread, the newest first.
   for (let index = 0; index < 100; index++) {
     data.notifyLogs.push({ logId: index + 1, userId: a, kind: 'notice', content: index === 0 ? '平台将于本周六凌晨进行系统升级' : `平台公告第${100 - index}期`, createTime: mockNow() - (index + 1) * 3600_000, isRead: false })
   }
-  ORDER_NOTICES.forEach((content, index) => data.notifyLogs.push({ logId: 101 + index, userId: a, kind: 'order', content, createTime: mockNow() - (index + 1) * 1800_000, isRead: false }))
 
   const membersOf = (owner: string, others: string[], since = joined): GroupMember[] =>
     [owner, ...others].map((userID, index) => ({ userID, role: index === 0 ? 'Owner' : 'Member', joinTime: since }))

@@ -36,8 +36,6 @@ export interface OrderNoticeRow {
 
 export interface NoticesData {
   announcements: AnnouncementRow[]
-  /** The users who have read the platform's announcements, by `userId`. */
-  announcementsReadBy: Set<string>
   orderNotices: OrderNoticeRow[]
 }
 
@@ -50,7 +48,7 @@ const HOUR = 3600_000
  * The owner's 17 order notices name the owner's first orders, money and
  * points; the newest three are unread. Nobody else has any.
  */
-export function seedNotices(orders: { userId: string; orderId: number; status: number }[], now = mockNow()): NoticesData {
+export function seedNotices(orders: { userId: string; orderId: number; orderNumber: string; status: number }[], now = mockNow()): NoticesData {
   const [owner] = DEMO_ACCOUNTS
   const plain = (id: number, title: string, content: string, pic = '', detail = `<p>${content}</p>`): AnnouncementRow => ({
     id,
@@ -88,9 +86,9 @@ export function seedNotices(orders: { userId: string; orderId: number; status: n
   const orderNotices = orders
     .filter((order) => order.userId === owner.userId)
     .slice(0, 17)
-    .map(({ orderId, status }, index): OrderNoticeRow => {
+    .map(({ orderId, orderNumber, status }, index): OrderNoticeRow => {
       const title = titleOf[status] ?? '订单状态更新'
-      return { id: 1001 + index, userId: owner.userId, orderId, title, message: `您的${title}，点击查看详情`, createdAt: now - (index + 1) * 1800_000, isRead: index >= 3 }
+      return { id: 1001 + index, userId: owner.userId, orderId, title, message: `您的订单${orderNumber}${title.replace('订单', '')}`, createdAt: now - (index + 1) * 1800_000, isRead: index >= 3 }
     })
-  return { announcements, announcementsReadBy: new Set(), orderNotices }
+  return { announcements, orderNotices }
 }

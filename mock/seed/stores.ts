@@ -197,10 +197,11 @@ export function seedStores(staticUrl: string, bucketUrl: string, orders: OrderRo
 
 /**
  * The owner's 23 store messages, three pages: 王小明's open application to
- * the 南山店, an invitation from another owner's store, a notice, an
+ * the 福田店, an invitation from another owner's store, a notice, an
  * authentication result and the staff's applications in every state.
- * 王小明's four: the 南山店's open invitation, one expired that the backend
- * sends as the text "-1", a notice and an authentication result.
+ * 王小明's four: the 福田店's open invitation, one of the 南山店 expired that
+ * the backend sends as the text "-1", a notice and an authentication result.
+ * The 南山店 stays open to 王小明 for the owner's own invitation.
  */
 function noticesOfOwnerAndIndividual(owner: string, individual: string, now: number): StoreMessageRow[] {
   const { notice, invitation, application, authentication } = STORE_MESSAGE_TYPE
@@ -217,7 +218,7 @@ function noticesOfOwnerAndIndividual(owner: string, individual: string, now: num
     createdAt: now - (30 + index * 6) * HOUR,
   }))
   return [
-    { id: 7301, type: application, status: open, storeId: 801, receiverId: owner, userId: individual, remark: '我是王小明，想加入南山店', createdAt: now - 1 * HOUR },
+    { id: 7301, type: application, status: open, storeId: 802, receiverId: owner, userId: individual, remark: '我是王小明，想加入福田店', createdAt: now - 1 * HOUR },
     { id: 7302, type: invitation, status: open, storeId: SECOND_OWNER_FIRST_STORE, receiverId: owner, userId: owner, remark: '诚邀您加入罗湖店', createdAt: now - 3 * HOUR },
     { id: 7303, type: notice, status: agreed, storeId: 802, receiverId: owner, userId: owner, remark: '您的门店康宁大药房(福田店)已通过审核', createdAt: now - 6 * HOUR },
     { id: 7304, type: authentication, status: agreed, storeId: 0, receiverId: owner, userId: owner, remark: '您的企业认证已通过', createdAt: now - 8 * HOUR },
@@ -228,8 +229,8 @@ function noticesOfOwnerAndIndividual(owner: string, individual: string, now: num
     { id: 7309, type: notice, status: agreed, storeId: 801, receiverId: owner, userId: owner, remark: '您的门店康宁大药房(南山店)已通过审核', createdAt: now - 20 * HOUR },
     { id: 7310, type: authentication, status: agreed, storeId: 0, receiverId: owner, userId: owner, remark: '您的企业认证资料已提交', createdAt: now - 24 * HOUR },
     ...staffApplications,
-    { id: 7351, type: invitation, status: open, storeId: 801, receiverId: individual, userId: individual, remark: '诚邀您加入南山店', createdAt: now - 2 * HOUR },
-    { id: 7352, type: invitation, status: expired, statusAsText: true, storeId: 802, receiverId: individual, userId: individual, remark: '诚邀您加入福田店', createdAt: now - 30 * HOUR },
+    { id: 7351, type: invitation, status: open, storeId: 802, receiverId: individual, userId: individual, remark: '诚邀您加入福田店', createdAt: now - 2 * HOUR },
+    { id: 7352, type: invitation, status: expired, statusAsText: true, storeId: 801, receiverId: individual, userId: individual, remark: '诚邀您加入南山店', createdAt: now - 30 * HOUR },
     { id: 7353, type: notice, status: agreed, storeId: SECOND_OWNER_FIRST_STORE, receiverId: individual, userId: individual, remark: '罗湖店已暂停招聘', createdAt: now - 40 * HOUR },
     { id: 7354, type: authentication, status: refused, storeId: 0, receiverId: individual, userId: individual, remark: '您的个人认证资料需补充执业证书', createdAt: now - 50 * HOUR },
   ]
