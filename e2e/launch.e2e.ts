@@ -172,8 +172,8 @@ describe('a later start', () => {
 
 describe('pushes', () => {
   it('light the messages red dot with a count and clear it with 0 for a user stored at launch', async () => {
-    // This user has read every notice, so the circle tab's own count leaves the dot off.
-    const { user } = (await mock.users()).find((entry) => entry.name === 'medicine')!
+    // This user has no notice, request or store message waiting, so the circle tab's own count leaves the dot off.
+    const { user } = (await mock.users()).find((entry) => entry.name === 'chat-f')!
     const phone = await openAtCircle({ storage: { USER_INFO: user } })
     await expect.poll(async () => (await mock.log()).some((entry) => entry.path === '/prod-api/p/myNotifyLog/getMsgNum')).toBe(true)
     await phone.page.waitForTimeout(300)
