@@ -12,6 +12,7 @@ import { paymentRecord, registerProvider, startPayment } from './payments'
 import { scoreBalanceOf, setScoreBalance } from './points'
 import { PAY_PASSWORD, setPayPassword, walletOf } from './wallet'
 import { addressBookOf } from './addressBook'
+import { afterSaleRecord, afterSalesOf, registerAfterSaleControls } from './afterSales'
 import { storeControlView, storesOwnedBy, staffOf } from './stores'
 
 
@@ -30,6 +31,7 @@ const isText = (value: unknown): value is string => typeof value === 'string' &&
  */
 export function registerCommerceControls(app: FastifyInstance, ctx: MockContext): void {
   registerProvider(app, ctx)
+  registerAfterSaleControls(app, ctx)
 
   const userOf = (userId: unknown) => ctx.db.accounts.users.find((user) => user.userId === String(userId))
   const withOrder = <T>(orderNumber: string, reply: Parameters<typeof refuse>[0], act: (order: OrderRow) => T | string) => {
@@ -48,6 +50,7 @@ export function registerCommerceControls(app: FastifyInstance, ctx: MockContext)
     return {
       preOrder: preOrder ? preOrderRecord(ctx, preOrder) : null,
       orders: ordersOf(ctx, user.userId).map((order) => ({ ...orderRecord(ctx, order), delivery: order.delivery })),
+      afterSales: afterSalesOf(ctx, user.userId).map(afterSaleRecord),
       payments: ctx.db.orders.payments.filter((attempt) => attempt.userId === user.userId).map(paymentRecord),
       wallet: { available: yuanText(wallet.availableFen), frozen: yuanText(wallet.frozenFen), hasPayPassword: wallet.payPassword !== null },
       frozenMovements: ctx.db.orders.frozenMovements.filter((movement) => movement.userId === user.userId).map(({ amountFen, ...movement }) => ({ ...movement, amount: yuanText(amountFen) })),

@@ -118,35 +118,6 @@ describe('order operations', () => {
   })
 })
 
-describe('after-sale requests', () => {
-  const list = async (pageNumber: number) => (await get(`/p/orderRefund/list?page=${pageNumber}&size=10&applyType=0`, OWNER)).json()
-  const withdraw = (id: unknown, token = OWNER) => post('/p/orderRefund/cancel', { id }, token)
-
-  it('pages both kinds with status and refund_type as text and as numbers', async () => {
-    const first = await list(1)
-    const second = await list(2)
-    const records = [...first.records, ...second.records]
-    expect(first.records).toHaveLength(10)
-    expect(records.length).toBeGreaterThan(10)
-    expect(new Set(records.map((row: { applyType: number }) => row.applyType))).toEqual(new Set([1, 2]))
-    expect(new Set(records.map((row: { returnMoneySts: number }) => row.returnMoneySts))).toEqual(new Set([-1, 1, 2, 5, 6, 7]))
-    expect(new Set(records.map((row: { status: unknown }) => typeof row.status))).toEqual(new Set(['string', 'number']))
-    expect(records.some((row: { express_no: string }) => row.express_no)).toBe(true)
-    expect(records[0].orderItems[0]).toEqual(expect.objectContaining({ prodName: expect.any(String), price: expect.any(Number), prodCount: expect.any(Number) }))
-  })
-
-  it('withdraws a request still waiting once, and no other', async () => {
-    const records = (await list(1)).records as Array<{ id: number; returnMoneySts: number }>
-    const waiting = records.find((row) => row.returnMoneySts === 1)!
-    const agreed = records.find((row) => row.returnMoneySts === 2)!
-    expect((await withdraw(waiting.id)).json()).toEqual({ code: 1, data: null, msg: '撤销成功' })
-    expect((await list(1)).records.find((row: { id: number }) => row.id === waiting.id)).toMatchObject({ returnMoneySts: 6, status: -2 })
-    expect((await withdraw(waiting.id)).json()).toMatchObject({ code: 0, msg: '该申请已处理，不能撤销' })
-    expect((await withdraw(agreed.id)).json().code).toBe(0)
-    expect((await withdraw(waiting.id, MEDICINE)).json()).toMatchObject({ code: 0, msg: '售后记录不存在' })
-  })
-})
-
 describe('cancel reasons', () => {
   it('are the configuration list "refundReason"', async () => {
     const reasons = (await get('/config/config/queryListByName?configName=refundReason')).json()

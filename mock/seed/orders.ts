@@ -163,10 +163,27 @@ export interface OrderRow {
   presale?: { finalOrderNumber: string; finalStatus: number; isPay: number }
 }
 
+/** Where the merchant wants returned goods sent. */
+export interface ReturnAddress {
+  name: string
+  phone: string
+  address: string
+}
+
+/** The goods a buyer sent back: the carrier, the form's fields and the trace since. */
+export interface SendBack {
+  companyId: number
+  companyName: string
+  mobile: string
+  remark: string
+  photoFiles: string
+  traces: Trace[]
+}
+
 /**
- * An after-sale request of a user on goods of one of their orders. `status`
- * and `refund_type` are kept as the backend happens to give them, as text
- * or as a number.
+ * An after-sale request of a user on goods of one of their orders. Only its
+ * state, kind and tracking number are kept; the return flow's `status`,
+ * `refund_type` and the rest are read from them on every answer.
  */
 export interface AfterSaleRow {
   id: number
@@ -177,15 +194,18 @@ export interface AfterSaleRow {
   applyType: 1 | 2
   /** -1 closed, 1 waiting for review, 2 agreed, 5 refunded, 6 withdrawn by the buyer, 7 rejected. */
   returnMoneySts: -1 | 1 | 2 | 5 | 6 | 7
-  /** The return flow: 0 waiting, 1 agreed (goods to be sent back), 2 goods sent back, 3 completed, -1 and -2 closed. */
-  status: number | string
-  /** 1 refund, 2 return, 3 exchange. */
-  refund_type: number | string
+  /** The tracking number of the goods sent back; empty until then. */
   express_no: string
+  /** The buyer changed the application once; no second change goes in. */
+  isUpdated: boolean
+  /** Given to a return when the merchant agrees. */
+  returnAddress: ReturnAddress | null
+  sendBack: SendBack | null
   applyTime: number
   updateTime: number
   refundFen: number
   refundTime: number | null
+  buyerReason?: number
   buyerReasonDesc: string
   buyerDesc: string
   photoFiles: string
@@ -451,33 +471,45 @@ function seedOrderRows(catalogue: CatalogueData, addresses: AddressRow[], static
   })
 }
 
-type AfterSaleSeed = Pick<AfterSaleRow, 'applyType' | 'returnMoneySts' | 'status' | 'refund_type'> & { express_no?: string; daysAgo: number; sellerMsg?: string; rejectMessage?: string }
+type AfterSaleSeed = Pick<AfterSaleRow, 'applyType' | 'returnMoneySts'> & { express_no?: string; daysAgo: number; sellerMsg?: string; rejectMessage?: string }
+
+/** The merchant's returns desk, which every agreed return is sent to. */
+export const MERCHANT_RETURN_ADDRESS: ReturnAddress = { name: '陈售后', phone: '0755-86001234', address: '广东省深圳市南山区科技园南路18号Palvora医药售后部' }
+
+/** The carriers a buyer sends goods back with; the merchant's own partner first. */
+export const EXPRESS_COMPANIES: ReadonlyArray<{ id: number; name: string }> = [
+  { id: 1, name: '韵达快递' },
+  { id: 2, name: '顺丰速运' },
+  { id: 3, name: '中通快递' },
+  { id: 4, name: '圆通速递' },
+  { id: 5, name: '申通快递' },
+  { id: 6, name: 'EMS' },
+]
 
 /**
  * The owner's after-sale requests: refund only and return in every state,
- * `status` and `refund_type` as text in some and as numbers in others, a
- * return agreed with and without its tracking number, and an exchange.
- * Each names a goods line of one of the owner's delivered orders.
+ * a return agreed with and without its tracking number. Each names a goods
+ * line of one of the owner's delivered orders.
  */
 function seedAfterSaleRows(orders: OrderRow[], staticUrl: string, now: number): AfterSaleRow[] {
   const [owner] = DEMO_ACCOUNTS
   const delivered = orders.filter((order) => order.userId === owner.userId && order.kind === ORDER_KIND.procurement && order.receivedAt !== null)
   const seeds: AfterSaleSeed[] = [
-    { applyType: 1, refund_type: '1', returnMoneySts: 1, status: '0', daysAgo: 1 },
-    { applyType: 1, refund_type: 1, returnMoneySts: 2, status: 2, daysAgo: 2 },
-    { applyType: 1, refund_type: '1', returnMoneySts: 5, status: '3', daysAgo: 3 },
-    { applyType: 1, refund_type: 1, returnMoneySts: 6, status: -2, daysAgo: 4 },
-    { applyType: 1, refund_type: '1', returnMoneySts: 7, status: '-1', daysAgo: 5, sellerMsg: '商品已使用', rejectMessage: '不符合退款条件' },
-    { applyType: 1, refund_type: 1, returnMoneySts: -1, status: -1, daysAgo: 6, sellerMsg: '协商关闭', rejectMessage: '买家同意关闭' },
-    { applyType: 2, refund_type: '2', returnMoneySts: 1, status: '0', daysAgo: 7 },
-    { applyType: 2, refund_type: 2, returnMoneySts: 2, status: 1, daysAgo: 8 },
-    { applyType: 2, refund_type: '2', returnMoneySts: 2, status: '1', express_no: 'YD4301882211', daysAgo: 9 },
-    { applyType: 2, refund_type: 2, returnMoneySts: 2, status: 2, express_no: 'YD4301882378', daysAgo: 10 },
-    { applyType: 2, refund_type: '2', returnMoneySts: 5, status: '3', express_no: 'YD4301880045', daysAgo: 11 },
-    { applyType: 2, refund_type: 2, returnMoneySts: 7, status: -1, daysAgo: 12, sellerMsg: '超出退货期限', rejectMessage: '已超过7天' },
-    { applyType: 2, refund_type: '2', returnMoneySts: 6, status: '-2', daysAgo: 13 },
-    { applyType: 2, refund_type: 3, returnMoneySts: 2, status: 1, daysAgo: 14 },
-    { applyType: 2, refund_type: '2', returnMoneySts: -1, status: '-1', daysAgo: 15 },
+    { applyType: 1, returnMoneySts: 1, daysAgo: 1 },
+    { applyType: 1, returnMoneySts: 2, daysAgo: 2 },
+    { applyType: 1, returnMoneySts: 5, daysAgo: 3 },
+    { applyType: 1, returnMoneySts: 6, daysAgo: 4 },
+    { applyType: 1, returnMoneySts: 7, daysAgo: 5, sellerMsg: '商品已使用', rejectMessage: '不符合退款条件' },
+    { applyType: 1, returnMoneySts: -1, daysAgo: 6, sellerMsg: '协商关闭', rejectMessage: '买家同意关闭' },
+    { applyType: 2, returnMoneySts: 1, daysAgo: 7 },
+    { applyType: 2, returnMoneySts: 2, daysAgo: 8 },
+    { applyType: 2, returnMoneySts: 2, express_no: 'YD4301882211', daysAgo: 9 },
+    { applyType: 2, returnMoneySts: 2, express_no: 'YD4301882378', daysAgo: 10 },
+    { applyType: 2, returnMoneySts: 5, express_no: 'YD4301880045', daysAgo: 11 },
+    { applyType: 2, returnMoneySts: 7, daysAgo: 12, sellerMsg: '超出退货期限', rejectMessage: '已超过7天' },
+    { applyType: 2, returnMoneySts: 6, daysAgo: 13 },
+    { applyType: 2, returnMoneySts: 2, daysAgo: 14 },
+    { applyType: 2, returnMoneySts: -1, daysAgo: 15 },
   ]
   const DAY = 24 * 60 * MINUTE
   return seeds.map(({ daysAgo, express_no = '', sellerMsg = '', rejectMessage = '', ...seed }, index) => {
@@ -485,6 +517,8 @@ function seedAfterSaleRows(orders: OrderRow[], staticUrl: string, now: number): 
     const [item] = order.items
     const applyTime = now - daysAgo * DAY
     const refunded = seed.returnMoneySts === 5
+    const agreed = seed.applyType === 2 && (seed.returnMoneySts === 2 || refunded)
+    const sentAt = timeText(new Date(applyTime + 12 * 60 * MINUTE))
     return {
       id: 5001 + index,
       refundSn: `RF${orderNumberOf(applyTime, index + 1)}`,
@@ -492,6 +526,9 @@ function seedAfterSaleRows(orders: OrderRow[], staticUrl: string, now: number): 
       orderNumber: order.orderNumber,
       ...seed,
       express_no,
+      isUpdated: false,
+      returnAddress: agreed ? { ...MERCHANT_RETURN_ADDRESS } : null,
+      sendBack: express_no ? { companyId: 1, companyName: '韵达快递', mobile: '13800000001', remark: '', photoFiles: '', traces: [{ acceptStation: '买家已寄出', AcceptTime: sentAt }] } : null,
       applyTime,
       updateTime: applyTime + 6 * 60 * MINUTE,
       refundFen: item.priceFen * item.prodCount,
