@@ -1,5 +1,6 @@
 // The order screens' pictures, written beside the code that imports them: the confirmation's address strip pin and
-// arrow and the payment proof's add tile, the order list's self-pick-up mark and the order detail's status pictures.
+// arrow and the payment proof's add tile, the order list's self-pick-up mark, the order detail's status pictures, the
+// after-sale detail's header and the send-back form's carrier tick.
 export const pictures = {}
 
 const DIR = '../../src/pages/order/static/'
@@ -40,3 +41,17 @@ pictures[`${DIR}status-3.png`] = statusPicture(`<path d="M11 17h16v13H11zM27 21h
 pictures[`${DIR}status-4.png`] = statusPicture(`<path d="M24 12.5l3.4 7 7.6 1.1-5.5 5.3 1.3 7.6L24 29.9l-6.8 3.6 1.3-7.6-5.5-5.3 7.6-1.1z" ${line}/>`)
 pictures[`${DIR}status-5.png`] = statusPicture(`<path d="M15 24.5l6 6 12-13" ${line} stroke-width="3.6"/>`)
 pictures[`${DIR}status-6.png`] = statusPicture(`<path d="M17 17l14 14M31 17L17 31" ${line} stroke-width="3.6"/>`)
+
+// The after-sale detail's header: a band of the theme colour with soft rings, drawn full width above the status card.
+pictures[`${DIR}afterorder-bg.png`] = {
+  width: 750,
+  height: 240,
+  viewBoxRect: '0 0 375 120',
+  svg:
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#6FD3D5"/><stop offset="1" stop-color="${THEME}"/></linearGradient></defs>` +
+    `<rect width="375" height="120" fill="url(#g)"/>` +
+    `<circle cx="330" cy="20" r="70" fill="#FFFFFF" opacity="0.10"/><circle cx="300" cy="110" r="40" fill="#FFFFFF" opacity="0.08"/>`,
+}
+
+// The carrier chosen in the send-back form's pop-up: a tick in a filled round.
+pictures[`${DIR}checked.png`] = icon(`<circle cx="24" cy="24" r="20" fill="${THEME}"/><path d="M15 24.5l6 6 12-13" fill="none" stroke="#FFFFFF" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round"/>`)

@@ -284,7 +284,7 @@ export function registerAfterSaleControls(app: FastifyInstance, ctx: MockContext
       photoFiles: '',
       sellerMsg: isText(body.sellerMsg) ? body.sellerMsg : '',
       rejectMessage: isText(body.rejectMessage) ? body.rejectMessage : '',
-      items: [{ pic: item.pic, prodName: item.prodName, skuName: item.skuName, priceFen: item.priceFen, prodCount: item.prodCount }],
+      items: [{ prodId: item.prodId, skuId: item.skuId, pic: item.pic, prodName: item.prodName, skuName: item.skuName, priceFen: item.priceFen, prodCount: item.prodCount }],
     }
     rows.push(row)
     return afterSaleRecord(row)

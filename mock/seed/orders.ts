@@ -211,7 +211,8 @@ export interface AfterSaleRow {
   photoFiles: string
   sellerMsg: string
   rejectMessage: string
-  items: Array<{ pic: string; prodName: string; skuName: string; priceFen: number; prodCount: number }>
+  /** The goods; a return of store stock names no catalogue goods. */
+  items: Array<{ prodId?: number; skuId?: number; pic: string; prodName: string; skuName: string; priceFen: number; prodCount: number }>
   /** The store's stock batch a return of store stock takes back. */
   stockRecordId?: number
 }
@@ -538,7 +539,7 @@ function seedAfterSaleRows(orders: OrderRow[], staticUrl: string, now: number): 
       photoFiles: index % 5 === 0 ? `${staticUrl}/placeholder.svg,${staticUrl}/placeholder.svg` : index % 5 === 1 ? `${staticUrl}/placeholder.svg` : '',
       sellerMsg,
       rejectMessage,
-      items: [{ pic: item.pic, prodName: item.prodName, skuName: item.skuName, priceFen: item.priceFen, prodCount: item.prodCount }],
+      items: [{ prodId: item.prodId, skuId: item.skuId, pic: item.pic, prodName: item.prodName, skuName: item.skuName, priceFen: item.priceFen, prodCount: item.prodCount }],
     }
   })
 }

@@ -1,8 +1,10 @@
 import { defineComponent } from 'vue'
 import { hideLoading, log, setStorageSync, showLoading } from '@/platform'
 import { apiPath } from '@/common/api'
+import { ON_PAGE_UPDATA, raiseAppEvent } from '@/common/appEvents'
 import { i18n } from '@/common/i18n'
-import { configItemsOf, textOf, type ConfigItem } from '@/common/records'
+import { configItemsOf, fieldsOf, numberOf, textOf, type ConfigItem } from '@/common/records'
+import { ORDER_UPDATE_TYPE } from '@/common/vocabularies'
 import { refusalText } from '@/pages/user/login/loginRequest'
 import type { OrderItem, RecordId } from './orderRecord'
 
@@ -11,11 +13,18 @@ export const ORDER_DETAIL_URL = '/pages/order/orderdetail/order-detail/index'
 export const PAY_ORDER_URL = '/pages/order/order-process/pay-order/index'
 export const EVALUATION_URL = '/pages/order/evaluation/order-evaluation/index'
 export const LOGISTICS_URL = '/pages/order/orderdetail/express-delivery/index'
+export const AFTER_SALE_APPLY_URL = '/pages/order/afterorder/afterorder-apply/index'
+export const SEND_BACK_URL = '/pages/order/afterorder/afterorder-sendback/index'
 
 /** The goods lines the evaluation reads, written just before it opens. */
 export const ORDER_GOODS_LIST = 'order_goods_list'
 
 const REASONS_CONFIG = 'refundReason'
+
+/** Tells the order list that an after-sale request changed, so its tab reloads. */
+export function raiseAfterSaleChange(refundSn: string): void {
+  raiseAppEvent(ON_PAGE_UPDATA, { type: ORDER_UPDATE_TYPE.reload, data: { itemIndex: -1, refundSn }, msg: refundSn })
+}
 
 /** The dialog's answer: true once confirmed. */
 function confirmed(show: (done: (result: { confirm: boolean }) => void) => void): Promise<boolean> {
@@ -73,9 +82,11 @@ export const orderActionsMixin = defineComponent({
         hideLoading()
       }
     },
+    confirmDelete(): Promise<boolean> {
+      return confirmed((success) => this.$util.showModal({ title: i18n['确认删除此订单?'], content: i18n['删除后不可恢复'], success }))
+    },
     async sendDelete(orderNumber: string): Promise<boolean> {
-      const sure = await confirmed((success) => this.$util.showModal({ title: i18n['确认删除此订单?'], content: i18n['删除后不可恢复'], success }))
-      if (!sure || !(await this.orderRequest('delete', () => this.$api.delete(apiPath('postDelOrder', orderNumber))))) return false
+      if (!(await this.confirmDelete()) || !(await this.orderRequest('delete', () => this.$api.delete(apiPath('postDelOrder', orderNumber))))) return false
       this.$message.info(i18n['删除成功'])
       return true
     },
@@ -89,6 +100,23 @@ export const orderActionsMixin = defineComponent({
       if (!(await this.orderRequest('reminder', () => this.$api.post(apiPath('postRemindShipment'), { orderNumber })))) return false
       this.$message.info(i18n['已提醒,请耐心等待'])
       return true
+    },
+    /**
+     * Withdraws an after-sale request once the buyer confirms: the answer's
+     * `code` (1 done) and `msg`, or null when not confirmed or not answered.
+     */
+    async withdrawAfterSale(id: RecordId): Promise<{ done: boolean; msg: string } | null> {
+      const sure = await confirmed((success) =>
+        this.$util.showModal({ title: i18n['提示'], content: i18n['确定取消申请吗？'], cancelText: i18n['取消'], confirmText: i18n['确定'], success }),
+      )
+      if (!sure) return null
+      const answer = await this.$api.post(apiPath('getGoodsAfterSaleCentel'), { id }).catch((error: unknown) => {
+        log('warn', 'pages/order', 'withdrawal got no answer', error)
+        return null
+      })
+      if (!answer) return null
+      const { code, msg } = fieldsOf(answer.data)
+      return { done: numberOf(code) === 1, msg: textOf(msg) || refusalText(answer.data) || i18n['操作失败'] }
     },
     toPay(orderNumber: string, orderType: RecordId) {
       this.$urouter.navigateTo({ url: PAY_ORDER_URL, params: { order_sn: orderNumber, order_type: textOf(orderType) } })

@@ -12,3 +12,8 @@ export const ORDER_ACTION_ENDPOINTS: ApiTable = {
   postConfirmOrder: '/p/myOrder/receipt',
   postRemindShipment: '/p/myOrder/expediteSend',
 }
+
+/** The after-sale endpoints that the order list and the after-sale screens share. */
+export const AFTER_SALE_ENDPOINTS: ApiTable = {
+  getGoodsAfterSaleCentel: '/p/orderRefund/cancel',
+}

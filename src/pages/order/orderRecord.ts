@@ -308,6 +308,9 @@ export function isActionDisabled(action: OrderAction, order: OrderRecord): boole
 
 /** One after-sale request of the list's refund tab. */
 export interface AfterSaleItem {
+  /** The catalogue goods; empty for goods that name none. */
+  prodId: RecordId
+  skuId: RecordId
   pic: string
   prodName: string
   skuName: string
@@ -327,6 +330,10 @@ export interface AfterSaleRecord {
   /** 1 refund, 2 return, 3 exchange. */
   refund_type: number | null
   express_no: string
+  /** 0 while the application has not been changed. */
+  is_update: number
+  /** Where the goods of an agreed return go; null before the merchant gave one. */
+  returnAddress: ReturnAddress | null
   applyTime: string
   updateTime: string
   refundAmount: number
@@ -343,12 +350,25 @@ function afterSaleItemOf(record: unknown): AfterSaleItem {
   const fields = fieldsOf(record)
   const count = codeOf(fields.prodCount)
   return {
+    prodId: idOf(fields.prodId),
+    skuId: idOf(fields.skuId),
     pic: textOf(fields.pic),
     prodName: textOf(fields.prodName),
     skuName: textOf(fields.skuName),
     price: numberOf(fields.price),
     prodCount: count ?? 1,
   }
+}
+
+export interface ReturnAddress {
+  name: string
+  phone: string
+  address: string
+}
+
+function returnAddressOf(value: unknown): ReturnAddress | null {
+  const fields = presentRecord(value)
+  return fields ? { name: textOf(fields.name), phone: textOf(fields.phone), address: textOf(fields.address) } : null
 }
 
 export function afterSaleRecordOf(record: unknown): AfterSaleRecord {
@@ -362,6 +382,8 @@ export function afterSaleRecordOf(record: unknown): AfterSaleRecord {
     status: codeOf(fields.status),
     refund_type: codeOf(fields.refund_type),
     express_no: textOf(fields.express_no).trim(),
+    is_update: numberOf(fields.is_update),
+    returnAddress: returnAddressOf(fields.returnAddress),
     applyTime: textOf(fields.applyTime),
     updateTime: textOf(fields.updateTime),
     refundAmount: numberOf(fields.refundAmount),
@@ -410,6 +432,114 @@ export function afterSaleActionsOf(record: AfterSaleRecord): AfterSaleAction[] {
   if (record.status === 0) actions.push('withdraw')
   if (record.status === 1 && record.refund_type === RETURN_REFUND_TYPE && !record.express_no) actions.push('sendBack')
   return actions
+}
+
+/** `afterInfo` of the after-sale detail: the flow's kind and whether the application was changed. */
+export interface AfterInfo {
+  refund_type: number | null
+  is_update: number
+}
+
+/** `afterExp` of the after-sale detail: the return address and the shipment back. */
+export interface AfterExp extends ReturnAddress {
+  express_no: string
+}
+
+export const afterInfoOf = (record: AfterSaleRecord): AfterInfo => ({ refund_type: record.refund_type, is_update: record.is_update })
+
+export function afterExpOf(record: AfterSaleRecord): AfterExp | null {
+  return record.returnAddress ? { ...record.returnAddress, express_no: record.express_no } : null
+}
+
+/** One line of the detail's status card; a title stands out. */
+export interface StatusLine {
+  text: string
+  title?: boolean
+}
+
+const CLOSED_TITLES: Readonly<Record<number, string>> = {
+  [-1]: i18n['售后关闭'],
+  7: i18n['商家驳回'],
+  6: i18n['已撤销'],
+}
+
+const REFUND_ONLY_TITLES: Readonly<Record<number, string>> = {
+  1: i18n['请等待商家处理'],
+  2: i18n['商家已同意'],
+  5: i18n['售后已完成'],
+}
+
+/** The return flow's title and lines by `status`. */
+const RETURN_FLOW_LINES: Readonly<Record<number, readonly string[]>> = {
+  0: [i18n['请等待商家处理'], i18n['您已成功发起退款申请，请耐心等待商家处理。'], i18n['商家同意后，请按照给出的退货地址退货，并请填写退货运单号进行提交。'], i18n['如商家拒绝，您可以再次发起，商家会重新处理。']],
+  1: [i18n['请寄回商品'], i18n['商家已同意退货申请，请寄回商品并提交物流信息。'], i18n['未与商家协商一致，请勿使用到付或者平邮，以免商家拒收。'], i18n['请填写真实的退货物流信息，逾期未填写，退货申请将自动关闭。']],
+  2: [i18n['请等待商家退款'], i18n['商品已寄回，请等待商家收货并退款。'], i18n['如果商家收到货并验货无误，将操作退款给您。钱款原路返回至您支付时选择的账户。']],
+  3: [i18n['售后已完成']],
+}
+
+const REFUND_ONLY = 1
+const WITHDRAWN_STS = 6
+const CLOSED_STS = -1
+
+/** The status card top to bottom; each line only under its condition. */
+export function statusLinesOf(record: AfterSaleRecord): StatusLine[] {
+  const { returnMoneySts: sts, applyType } = record
+  const lines: StatusLine[] = []
+  const closedTitle = labelOf(CLOSED_TITLES, sts)
+  if (closedTitle) lines.push({ text: closedTitle, title: true })
+  if (sts === WITHDRAWN_STS) {
+    lines.push({ text: `${i18n['撤销时间']}:${record.updateTime}` }, { text: i18n['您已撤销本次退款申请，如有问题未解决，您可重新发起申请'] })
+  }
+  if (applyType === REFUND_ONLY) {
+    if (sts === CLOSED_STS) lines.push({ text: `${i18n['已拒绝，原因：']}${record.sellerMsg},${record.rejectMessage}` })
+    const title = labelOf(REFUND_ONLY_TITLES, sts)
+    if (title) lines.push({ text: title, title: true })
+    if (sts === 1) lines.push(...[i18n['您已成功发起退款申请，请耐心等待商家处理。'], i18n['商家同意，系统将退款给您'], i18n['如商家拒绝，您可以再次发起，商家会重新处理。']].map((text) => ({ text })))
+  }
+  if (record.refund_type === RETURN_REFUND_TYPE && record.status !== null) {
+    const [title, ...texts] = RETURN_FLOW_LINES[record.status] ?? []
+    if (title) lines.push({ text: title, title: true }, ...texts.map((text) => ({ text })))
+  }
+  return lines
+}
+
+/** The return-address card shows while the goods are to go back or on their way. */
+export const showsReturnAddress = (record: AfterSaleRecord): boolean => afterExpOf(record) !== null && (record.status === 1 || record.status === 2)
+
+export const isRefunded = (record: AfterSaleRecord): boolean => record.returnMoneySts === 5
+
+/** The voucher pictures; an empty text holds none, one address without a comma is one. */
+export const voucherPicturesOf = (record: AfterSaleRecord): string[] => record.photoFiles.split(',').filter((address) => address.trim() !== '')
+
+export type AfterSaleDetailAction = 'reapply' | 'withdraw' | 'modify' | 'sendBack' | 'logistics' | 'delete'
+
+export const AFTER_SALE_DETAIL_LABELS: Readonly<Record<AfterSaleDetailAction, string>> = {
+  reapply: i18n['发起售后'],
+  withdraw: i18n['撤销申请'],
+  modify: i18n['修改申请'],
+  sendBack: i18n['寄回商品'],
+  logistics: i18n['查看物流'],
+  delete: i18n['删除订单'],
+}
+
+/** Goods sent back by a return or an exchange. */
+const sendsGoods = (record: AfterSaleRecord) => record.refund_type === RETURN_REFUND_TYPE || record.refund_type === 3
+
+/** The detail's action bar, left to right; a record offers one withdrawal at most. */
+export function afterSaleDetailActionsOf(record: AfterSaleRecord): AfterSaleDetailAction[] {
+  const { status, express_no: sent } = record
+  const isReturnFlow = record.refund_type === RETURN_REFUND_TYPE
+  const refundOnlyWaiting = record.returnMoneySts === 1 && record.applyType === REFUND_ONLY
+  const candidates: Array<[AfterSaleDetailAction, boolean]> = [
+    ['reapply', status === -1],
+    ['withdraw', refundOnlyWaiting],
+    ['modify', status === 0 && record.refund_type === 1 && record.is_update === 0],
+    ['withdraw', !refundOnlyWaiting && (status === 0 || status === 1) && isReturnFlow && !sent],
+    ['sendBack', status === 1 && sendsGoods(record) && !sent],
+    ['logistics', (status === 1 && Boolean(sent)) || (status === 2 && sendsGoods(record))],
+    ['delete', status === 3 || status === -1 || status === -2],
+  ]
+  return candidates.filter(([, shown]) => shown).map(([action]) => action)
 }
 
 /** `onPageUpdata` read as an order's change; null for anything else, the circle's empty record among them. */

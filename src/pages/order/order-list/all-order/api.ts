@@ -1,11 +1,11 @@
 import type { ApiTable } from '@/common/api/types'
-import { ORDER_ACTION_ENDPOINTS } from '../../orderEndpoints'
+import { AFTER_SALE_ENDPOINTS, ORDER_ACTION_ENDPOINTS } from '../../orderEndpoints'
 
 const api: ApiTable = {
   ...ORDER_ACTION_ENDPOINTS,
+  ...AFTER_SALE_ENDPOINTS,
   getOrderList: '/p/myOrder/myOrder',
   getGoodsAfterSale: '/p/orderRefund/list',
-  getGoodsAfterSaleCentel: '/p/orderRefund/cancel',
 }
 
 export default api

@@ -442,10 +442,12 @@ describe('the refund tab', () => {
     backend.on(AFTER_SALES, page([request(2, { status: 1, refund_type: 2 })]))
     await openList('?type=refund')
     await tap(afterCard(2).find('[data-after-action="sendBack"]'))
+    await settleOn('pages/order/afterorder/afterorder-sendback/index')
     expect([top().path, top().query]).toEqual(['pages/order/afterorder/afterorder-sendback/index', { id: '2' }])
     await top().vm!.$urouter.navigateBack()
     await settle()
     await tap(afterCard(2))
+    await settleOn('pages/order/afterorder/afterorder-detail/index')
     expect([top().path, top().query]).toEqual(['pages/order/afterorder/afterorder-detail/index', { refundSn: 'RF2' }])
   })
 
