@@ -49,6 +49,20 @@ export interface MerchantStore {
   flag: number
 }
 
+/** An after-sale request as the merchant sees it: its state, kind, tracking number and goods. */
+export interface MerchantAfterSale {
+  id: number
+  refundSn: string
+  orderNumber: string
+  /** 1 refund only, 2 return and refund. */
+  applyType: number
+  /** -1 closed, 1 waiting, 2 agreed, 5 refunded, 6 withdrawn, 7 rejected. */
+  returnMoneySts: number
+  express_no: string
+  refundAmount: number
+  orderItems: Array<{ prodName: string; prodCount: number }>
+}
+
 /** What one user holds, as the mock reads it out. */
 export interface Holdings {
   preOrder: { actualTotal: number; scorePrice: number; shopCartOrders: Array<{ shopCartItemDiscounts: Array<{ shopCartItems: unknown[] }> }> } | null
@@ -57,6 +71,7 @@ export interface Holdings {
   wallet: { available: string; frozen: string; hasPayPassword: boolean }
   score: number
   stores?: MerchantStore[]
+  afterSales?: MerchantAfterSale[]
 }
 
 export interface StartedPayment {
@@ -101,3 +116,12 @@ const storePath = (storeId: number, action: string) => `stores/${storeId}/${acti
 export const approveStore = (storeId: number) => ask<MerchantStore>(storePath(storeId, 'approve'), {})
 export const rejectStore = (storeId: number, failReason: string) => ask<MerchantStore>(storePath(storeId, 'reject'), { failReason })
 export const freezeStore = (storeId: number, frozen: boolean) => ask<MerchantStore>(storePath(storeId, frozen ? 'freeze' : 'unfreeze'), {})
+
+const afterSalePath = (id: number, action: string) => `after-sales/${id}/${action}`
+
+export type AfterSaleHook = 'agree' | 'close' | 'refund'
+
+export const settleAfterSale = (id: number, action: AfterSaleHook) => ask<MerchantAfterSale>(afterSalePath(id, action), {})
+export const rejectAfterSale = (id: number, sellerMsg: string, rejectMessage: string) => ask<MerchantAfterSale>(afterSalePath(id, 'reject'), { sellerMsg, rejectMessage })
+export const addAfterSaleTrace = (id: number, acceptStation: string) => ask<MerchantAfterSale>(afterSalePath(id, 'traces'), { acceptStation })
+export const createAfterSale = (userId: string, applyType: number, returnMoneySts: number) => ask<MerchantAfterSale>('after-sales', { userId, applyType, returnMoneySts })
