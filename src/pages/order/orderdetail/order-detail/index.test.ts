@@ -94,7 +94,7 @@ beforeEach(() => {
   fakeAppTimers()
   ;({ phone, backend } = startPhone())
   // The screens it opens are only looked at for their query.
-  for (const path of OPENED) provideScreen(path, defineComponent({ render: () => h('div', path) }))
+  for (const path of [BELOW, ...OPENED]) provideScreen(path, defineComponent({ render: () => h('div', path) }))
   overlay.modals.splice(0)
   clearRaisedEvents()
   backend.on(REASONS, ok([{ id: 21, configValue: '我不想买了' }, { id: 22, configValue: '其他原因' }]))
