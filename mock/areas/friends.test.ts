@@ -75,10 +75,12 @@ describe('the requests list', () => {
     expect([...kinds].sort()).toEqual(['1/0', '1/1', '2/-1', '2/0', '2/1'])
   })
 
-  it('gives a friend\'s number in full and a stranger\'s masked', async () => {
+  it('gives a friend\'s number in full, an applicant\'s to the owner of the store applied to, and a stranger\'s masked', async () => {
+    await post('/p/userRelation/addApply', { remark: '我是周医生', userId: A })
     const rows = Object.values(await requestsPage(1)).flat() as Array<{ toUserId: string; mobile: string }>
     expect(rows.find((row) => row.toUserId === B)?.mobile).toBe('13800000003')
-    expect(rows.find((row) => row.toUserId === '10102')?.mobile).toBe('136****1002')
+    expect(rows.find((row) => row.toUserId === '10102')?.mobile).toBe('13600001002')
+    expect(rows.find((row) => row.toUserId === F)?.mobile).toBe('138****0024')
   })
 })
 
@@ -89,6 +91,9 @@ describe('a person\'s profile', () => {
     ['one kept one way', A, PURCHASER, '13800000001'],
     ['the other side of that one way', E, OWNER, '13800000023'],
     ['a stranger', A, DOCTOR, '138****0001'],
+    ['the owner of a store the person applied to', '10101', OWNER, '13600001001'],
+    ['the owner of a store the person was invited to', '10002', 'demo-token-second-owner', '13800000002'],
+    ['another owner', '10003', 'demo-token-second-owner', '138****0003'],
   ])('tells %s the number as allowed', async (_case, userId, token, mobile) => {
     expect((await person(userId, token)).mobile).toBe(mobile)
   })

@@ -8,7 +8,7 @@ import type { CouponRow } from '../seed/coupons'
 import { COUPON_STATUS } from '../vocabularies'
 import type { CouponGift, FriendRequest, MessagingData, NotifyLog, RedPacket } from '../seed/messaging'
 import type { AnnouncementRow, OrderNoticeRow } from '../seed/notices'
-import { ORDER_KIND } from '../vocabularies'
+import { ORDER_KIND, STORE_MESSAGE_TYPE } from '../vocabularies'
 import { isMember, profileOf } from '../tim/chats'
 import { heldCoupon } from './coupons'
 import { creditScore, scoreBalanceOf, spendScore } from './points'
@@ -58,7 +58,18 @@ function userOf(ctx: MockContext, userId: string): MockUser | undefined {
 function seesFullMobile(ctx: MockContext, viewer: string, other: string): boolean {
   if (viewer === other) return true
   const data = ctx.db.messaging
-  return hasFriend(data, viewer, other) || hasFriend(data, other, viewer)
+  return hasFriend(data, viewer, other) || hasFriend(data, other, viewer) || ownsStoreAsked(ctx, viewer, other)
+}
+
+/** The viewer owns a store the other user applied to or was invited to. */
+function ownsStoreAsked(ctx: MockContext, owner: string, userId: string): boolean {
+  const { stores, messages } = ctx.db.stores
+  return messages.some(
+    (message) =>
+      (message.type === STORE_MESSAGE_TYPE.invitation || message.type === STORE_MESSAGE_TYPE.application) &&
+      message.userId === userId &&
+      stores.some((store) => store.storeId === message.storeId && store.ownerId === owner),
+  )
 }
 
 function mobileFor(ctx: MockContext, viewer: string, other: MockUser): string {
