@@ -14,6 +14,8 @@ export default defineConfig({
     globalSetup: ['e2e/support/global-setup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
+    // A page that answers within a second alone can take several with other workers' browsers beside it.
+    expect: { poll: { timeout: 5000 } },
     // Each worker has its own browser and its own mock backend; one worker runs the roads one after another.
     pool: 'forks',
     fileParallelism: workers > 1,

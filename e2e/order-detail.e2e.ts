@@ -60,7 +60,8 @@ describe('订单详情', () => {
     await detail(phone).locator('[data-action="pay"]').click()
     await waitForScreen(phone, CASHIER)
     expect((await phone.control((p) => p.stack().at(-1))).query).toEqual({ order_sn: orderNumber, order_type: '3' })
-    // The cashier asks before it lets an unpaid order go.
+    // The cashier asks before it lets an unpaid order go, once it holds the order.
+    await phone.page.locator(`[data-page="${CASHIER}"] [data-pay-row]`).first().waitFor()
     await phone.control((p) => p.pressBack())
     const leave = phone.page.locator(`[data-page="${CASHIER}"] [data-leave]`)
     await leave.getByText('确认要离开收银台?').waitFor()
