@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { closeBrowser, mock, topScreen, waitForScreen, type Phone } from './support/phone'
-import { openOnMeTab } from './support/signedIn'
+import { openOnCircleTab, openOnMeTab } from './support/signedIn'
 import { addStoreAddress, pickPicture, STORE_FORM } from './support/storeForm'
 import { E2E_MOCK_URL } from './support/ports'
 
@@ -9,6 +9,9 @@ const MY_STORES = 'pages/stores/storeList/storeList'
 const STORE_SEARCH = 'pages/stores/storeSearchList/storeSearchList'
 const CENTRE = 'pages/stores/storeCenter/storeCenter'
 const MANAGEMENT = 'pages/stores/storeManagement/storeManagement'
+const MSG = 'pages/tab/msg/msg'
+const NOTICES = 'pages/service-message/message/message-notice/message-notice'
+const APPROVAL = 'pages/service-message/apply_tostore/apply_tostore'
 const at = (path: string) => `[data-page="${path}"]`
 
 beforeEach(() => mock.reset())
@@ -157,10 +160,30 @@ describe('我的门店', () => {
     await dialog.waitFor({ state: 'hidden' })
     await phone.screenshot('store-search-waiting')
 
-    // The store's owner agrees on its store notices (here through the backend, as that screen would).
+    // The store's owner agrees on the store notices of the messages tab, naming the post.
     const owner = (await mock.users()).find((user) => user.name === 'second-owner')!
-    const agreed = await mock.api('/p/storeMessage/agreeJoin', { id: await openApplicationId(owner.token), postId: 3, storeId: '', status: 1 }, owner.token)
-    expect(agreed.status).toBe(200)
+    const applicationId = await openApplicationId(owner.token)
+    const ownerPhone = await openOnCircleTab('second-owner')
+    await ownerPhone.page.click('[data-tab-index="1"]')
+    await waitForScreen(ownerPhone, MSG)
+    await screen(ownerPhone, MSG).locator('[data-msg-tabs] [role="tab"]', { hasText: '系统通知' }).click()
+    await screen(ownerPhone, MSG).locator('[data-notice="3"]').click()
+    await waitForScreen(ownerPhone, NOTICES)
+    const application = screen(ownerPhone, NOTICES).locator(`[data-store-message="${applicationId}"]`)
+    await application.locator('[data-agree]').click()
+    await waitForScreen(ownerPhone, APPROVAL)
+    const approval = screen(ownerPhone, APPROVAL)
+    await approval.locator('[data-post-row]').click()
+    const picker = ownerPhone.page.locator('[data-selector-picker]').last()
+    await picker.locator('.van-picker-column__item', { hasText: '药师' }).click()
+    await ownerPhone.page.waitForTimeout(400)
+    await picker.locator('.van-picker__confirm').click()
+    await approval.locator('[data-post-value]', { hasText: '药师' }).waitFor()
+    await approval.locator('[data-submit]').click()
+    await ownerPhone.page.locator('[data-modal] [data-confirm]').click()
+    await ownerPhone.page.locator('[data-toast]', { hasText: '审核成功' }).waitFor()
+    await ownerPhone.screenshot('store-search-owner-agreed')
+    await ownerPhone.context.close()
     await search.locator('[data-search-go]').click()
     await row.locator('[data-relation]', { hasText: '已加入' }).waitFor()
     await phone.screenshot('store-search-joined')

@@ -1,8 +1,10 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { closeBrowser, mock, topScreen, waitForScreen, type Phone } from './support/phone'
-import { openOnMeTab } from './support/signedIn'
+import { openOnCircleTab, openOnMeTab } from './support/signedIn'
 import { E2E_MOCK_URL } from './support/ports'
 
+const MSG = 'pages/tab/msg/msg'
+const NOTICES = 'pages/service-message/message/message-notice/message-notice'
 const ME_TAB = 'pages/tab/my/my/index'
 const MY_STORES = 'pages/stores/storeList/storeList'
 const CENTRE = 'pages/stores/storeCenter/storeCenter'
@@ -85,10 +87,21 @@ describe('店员管理', () => {
     await search.locator('[data-user-id="10003"] [data-relation]', { hasText: '等待验证' }).waitFor()
     await phone.screenshot('staff-search-invited')
 
-    // 王小明 agrees on his store notices (here through the backend, as that screen would).
+    // 王小明 agrees on the store notices of his messages tab.
     const individual = (await mock.users()).find((user) => user.name === 'individual')!
-    const agreed = await mock.api('/p/storeMessage/agreeJoin', { id: await openInvitationId(individual.token), postId: '', storeId: '', status: 1 }, individual.token)
-    expect(agreed.status).toBe(200)
+    const invitationId = await openInvitationId(individual.token)
+    const invited = await openOnCircleTab('individual')
+    await invited.page.click('[data-tab-index="1"]')
+    await waitForScreen(invited, MSG)
+    await screen(invited, MSG).locator('[data-msg-tabs] [role="tab"]', { hasText: '系统通知' }).click()
+    await screen(invited, MSG).locator('[data-notice="3"]').click()
+    await waitForScreen(invited, NOTICES)
+    const invitation = screen(invited, NOTICES).locator(`[data-store-message="${invitationId}"]`)
+    await invitation.locator('[data-agree]').click()
+    await invited.page.locator('[data-modal] [data-confirm]').click()
+    await invitation.locator('[data-status-label]', { hasText: '已同意' }).waitFor()
+    await invited.screenshot('staff-invitation-agreed')
+    await invited.context.close()
 
     // Back to the management, whose list now holds him.
     await phone.control((p) => p.pressBack())
