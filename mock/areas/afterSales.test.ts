@@ -11,6 +11,7 @@ const { get, post, inject } = useMockServer(OWNER)
 interface Answered {
   id: number
   refundSn: string
+  orderNumber: string
   returnMoneySts: number
   status: number
   refund_type: string
@@ -156,5 +157,40 @@ describe('the merchant hooks', () => {
     if (action === 'refundAfterAgree' || action === 'agree') await hook(request.id, 'agree')
     const reply = await hook(request.id, action === 'refundAfterAgree' ? 'refund' : action, { acceptStation: '已签收' })
     expect(reply.statusCode).toBe(400)
+  })
+})
+
+describe('changing and following a request', () => {
+  const reasonId = async () => (await get('/config/config/queryListByName?configName=refundReason', OWNER)).json()[0].id
+  const apply = async (refundSn: string, units: number, price: number, token = OWNER) =>
+    post('/p/orderRefund/apply', { refundSn, goodsNum: units, buyerReason: await reasonId(), buyerDesc: '包装破损', photoFiles: '', refundAmount: (price * units).toFixed(2) }, token)
+  const detailOf = async (refundSn: string) => (await detail(`refundSn=${refundSn}`)).json()
+
+  it('changes a waiting request once, within what its goods allow', async () => {
+    const request = await created(1, 1)
+    const before = await detailOf(request.refundSn)
+    const price = before.orderItems[0].price
+    expect(before.maxRefundNum).toBeGreaterThanOrEqual(1)
+    expect((await apply(request.refundSn, before.maxRefundNum + 1, price)).body).toBe('退款数量有误')
+    expect((await apply(request.refundSn, 1, price)).statusCode).toBe(200)
+    expect(await detailOf(request.refundSn)).toMatchObject({ is_update: 1, buyerDesc: '包装破损', orderItems: [expect.objectContaining({ prodCount: 1 })] })
+    const again = await apply(request.refundSn, 1, price)
+    expect([again.statusCode, again.body]).toEqual([400, '申请只能修改一次'])
+  })
+
+  it('follows a rejected request with a new one of its kind, and nothing else', async () => {
+    const request = await created(2, 1)
+    await hook(request.id, 'reject', { sellerMsg: '商品已拆封', rejectMessage: '不符合退货条件' })
+    const { maxRefundNum, orderItems } = await detailOf(request.refundSn)
+    const answer = await apply(request.refundSn, maxRefundNum, orderItems[0].price)
+    expect(answer.statusCode).toBe(200)
+    const next = await detailOf(answer.json().refundSn)
+    expect(next).toMatchObject({ applyType: 2, returnMoneySts: 1, status: 0, orderNumber: request.orderNumber, maxRefundNum })
+    // The new request holds every unit left.
+    const twice = await apply(request.refundSn, 1, orderItems[0].price)
+    expect([twice.statusCode, twice.body]).toEqual([400, '退款数量有误'])
+    const agreed = await created(2, 2)
+    expect((await apply(agreed.refundSn, 1, orderItems[0].price)).body).toBe('当前状态不可申请')
+    expect((await apply(request.refundSn, 1, orderItems[0].price, MEDICINE)).body).toBe('售后单不存在')
   })
 })

@@ -7,6 +7,7 @@ import type { MockContext } from '../context'
 import { yuan } from '../money'
 import { PAGE_REFUSAL, pageOf } from '../page'
 import { EXPRESS_COMPANIES, MERCHANT_RETURN_ADDRESS, orderNumberOf, type AfterSaleRow, type Trace } from '../seed/orders'
+import { applicationFieldsRefusal, reasonOf, unitsLeft } from './storeStock'
 import { walletOf } from './wallet'
 
 const AFTER_SALE_PAGE_SIZE = 10
@@ -81,6 +82,86 @@ export function ownAfterSaleBySn(ctx: MockContext, userId: string, refundSn: str
   return ownRequest(ctx, userId, bySn(refundSn))
 }
 
+/** States whose units a request holds: waiting, agreed, refunded. */
+const HOLDING: readonly number[] = [REFUND_STATE.waiting, REFUND_STATE.agreed, REFUND_STATE.refunded]
+const OPEN: readonly number[] = [REFUND_STATE.waiting, REFUND_STATE.agreed]
+
+const unitsOf = (row: AfterSaleRow) => row.items[0]?.prodCount ?? 0
+const stockRecordOf = (ctx: MockContext, row: AfterSaleRow) => (row.stockRecordId === undefined ? undefined : ctx.db.stores.stock.records.find((record) => record.id === row.stockRecordId))
+
+/** Requests on the same goods: the same stock batch, or the same order line. */
+function onSameGoods(ctx: MockContext, row: AfterSaleRow): AfterSaleRow[] {
+  return ctx.db.orders.afterSales.filter((other) =>
+    row.stockRecordId !== undefined ? other.stockRecordId === row.stockRecordId : other.stockRecordId === undefined && other.userId === row.userId && other.orderNumber === row.orderNumber && other.orderItemId === row.orderItemId,
+  )
+}
+
+/** Units of the request's goods that no request holds. */
+function unitsLeftFor(ctx: MockContext, row: AfterSaleRow): number {
+  const batch = stockRecordOf(ctx, row)
+  if (batch) return unitsLeft(ctx, batch)
+  const line = ctx.db.orders.orders.find((order) => order.orderNumber === row.orderNumber)?.items.find((item) => item.orderItemId === row.orderItemId)
+  const held = onSameGoods(ctx, row).filter((other) => HOLDING.includes(other.returnMoneySts)).reduce((total, other) => total + unitsOf(other), 0)
+  return Math.max(0, (line?.prodCount ?? unitsOf(row)) - held)
+}
+
+/** The largest quantity of a change (what the request holds, and what is left) or of a new application (what is left). */
+const maxRefundNumOf = (ctx: MockContext, row: AfterSaleRow) => unitsLeftFor(ctx, row) + (row.returnMoneySts === REFUND_STATE.waiting ? unitsOf(row) : 0)
+
+/**
+ * `postMotifyAfterSale`, and a new application for a request's goods: the
+ * request named by `refundSn` is changed once while it waits, or followed by
+ * a new one of its kind once it was withdrawn or rejected, while units of
+ * its goods are left and no other request on them is open.
+ */
+export function applyOnRequest(ctx: MockContext, user: { userId: string }, body: Record<string, unknown>, reply: FastifyReply) {
+  const row = ownRequest(ctx, user.userId, bySn(body.refundSn))
+  if (!row) return refuse(reply, NO_SUCH_AFTER_SALE)
+  const changing = row.returnMoneySts === REFUND_STATE.waiting
+  if (changing && row.isUpdated) return refuse(reply, '申请只能修改一次')
+  if (!changing && flowStatusOf(row) !== -1) return refuse(reply, '当前状态不可申请')
+  const [goods] = row.items
+  const refusal = applicationFieldsRefusal(ctx, body, goods.priceFen, maxRefundNumOf(ctx, row))
+  if (refusal) return refuse(reply, refusal)
+  if (!changing && onSameGoods(ctx, row).some((other) => OPEN.includes(other.returnMoneySts))) return refuse(reply, '该商品已有售后申请')
+  const reason = reasonOf(ctx, body.buyerReason)!
+  const units = body.goodsNum as number
+  const fields = {
+    buyerReason: reason.id,
+    buyerReasonDesc: reason.configValue,
+    buyerDesc: body.buyerDesc as string,
+    photoFiles: body.photoFiles as string,
+    refundFen: goods.priceFen * units,
+    items: [{ ...goods, prodCount: units }],
+  }
+  if (changing) {
+    Object.assign(row, fields, { isUpdated: true })
+    touch(row)
+    return { id: row.id, refundSn: row.refundSn }
+  }
+  const rows = ctx.db.orders.afterSales
+  const id = Math.max(5000, ...rows.map((other) => other.id)) + 1
+  const now = mockNow()
+  const next: AfterSaleRow = {
+    ...row,
+    ...fields,
+    id,
+    refundSn: `RF${orderNumberOf(now, id)}`,
+    returnMoneySts: REFUND_STATE.waiting,
+    express_no: '',
+    isUpdated: false,
+    returnAddress: null,
+    sendBack: null,
+    applyTime: now,
+    updateTime: now,
+    refundTime: null,
+    sellerMsg: '',
+    rejectMessage: '',
+  }
+  rows.push(next)
+  return { id, refundSn: next.refundSn }
+}
+
 function touch(row: AfterSaleRow): void {
   row.updateTime = mockNow()
 }
@@ -123,7 +204,8 @@ export function registerAfterSales(app: FastifyInstance, ctx: MockContext): void
     const { refundSn, id } = request.query
     const row = ownRequest(ctx, user.userId, refundSn ? bySn(refundSn) : byId(id))
     if (!row) return refuse(reply, NO_SUCH_AFTER_SALE)
-    return afterSaleRecord(row)
+    const orderItemId = row.orderItemId ?? stockRecordOf(ctx, row)?.orderItemId ?? ''
+    return { ...afterSaleRecord(row), orderItemId, maxRefundNum: maxRefundNumOf(ctx, row) }
   })
 
   // `getGoodsAfterSaleCentel`: an older endpoint, answering `code` and `msg` under a 200.
@@ -269,6 +351,7 @@ export function registerAfterSaleControls(app: FastifyInstance, ctx: MockContext
       refundSn: `RF${orderNumberOf(now, id)}`,
       userId,
       orderNumber: order.orderNumber,
+      orderItemId: item.orderItemId,
       applyType,
       returnMoneySts: state as AfterSaleRow['returnMoneySts'],
       express_no: reachedMerchant ? express : '',

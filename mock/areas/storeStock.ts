@@ -8,6 +8,7 @@ import { fenOf, yuan, yuanText } from '../money'
 import { pageOf, PAGE_REFUSAL, type PageQuery } from '../page'
 import type { MockUser } from '../seed/accounts'
 import { orderNumberOf, type AfterSaleRow } from '../seed/orders'
+import { applyOnRequest } from './afterSales'
 import { STOCK_TYPE, type StockItemRow, type StockRecordRow } from '../seed/storeStock'
 import { STORE_ACTIVE, type BaskOrderRow, type StoreRow } from '../seed/stores'
 
@@ -293,10 +294,10 @@ function returnableBatch(ctx: MockContext, user: MockUser, body: ApplyBody): { i
   return { item: found.item, record }
 }
 
-function applicationRefusal(ctx: MockContext, record: StockRecordRow, body: ApplyBody): string | null {
+/** What every application checks of its fields, in turn: the units up to the largest, reason, explanation, pictures and amount. */
+export function applicationFieldsRefusal(ctx: MockContext, body: ApplyBody, priceFen: number, maxUnits: number): string | null {
   const units = body.goodsNum
-  if (typeof units !== 'number' || !Number.isInteger(units) || units < 1 || units > unitsLeft(ctx, record)) return BAD_UNITS
-  if (applicationsOn(ctx, record).some((row) => OPEN_STATES.includes(row.returnMoneySts))) return ALREADY_APPLIED
+  if (typeof units !== 'number' || !Number.isInteger(units) || units < 1 || units > maxUnits) return BAD_UNITS
   if (!reasonOf(ctx, body.buyerReason)) return NO_REASON
   const explanation = body.buyerDesc
   if (typeof explanation !== 'string' || !explanation.trim() || explanation.length > EXPLANATION_LIMIT) return NO_EXPLANATION
@@ -304,17 +305,26 @@ function applicationRefusal(ctx: MockContext, record: StockRecordRow, body: Appl
   if (typeof photos !== 'string') return BAD_PHOTOS
   const pictures = photos ? photos.split(',') : []
   if (pictures.length > PICTURE_LIMIT || !pictures.every((picture) => isBucketObject(picture, ctx.db.stores.bucketUrl))) return BAD_PHOTOS
-  if (fenOf(body.refundAmount) !== record.priceFen * units) return BAD_AMOUNT
+  if (fenOf(body.refundAmount) !== priceFen * units) return BAD_AMOUNT
   return null
 }
 
-const reasonOf = (ctx: MockContext, id: unknown) => (ctx.db.configLists.lists.refundReason ?? []).find((reason) => String(reason.id) === String(id))
+function applicationRefusal(ctx: MockContext, record: StockRecordRow, body: ApplyBody): string | null {
+  const refusal = applicationFieldsRefusal(ctx, body, record.priceFen, unitsLeft(ctx, record))
+  if (refusal === BAD_UNITS) return refusal
+  if (applicationsOn(ctx, record).some((row) => OPEN_STATES.includes(row.returnMoneySts))) return ALREADY_APPLIED
+  return refusal
+}
+
+export const reasonOf = (ctx: MockContext, id: unknown) => (ctx.db.configLists.lists.refundReason ?? []).find((reason) => String(reason.id) === String(id))
 
 export function registerStockReturns(app: FastifyInstance, ctx: MockContext): void {
   // `postGoodsAfterSale`: a return of units of one batch of the caller's store, kept with the caller's after-sale requests.
   app.post<{ Body: ApplyBody | undefined }>('/p/orderRefund/apply', async (request, reply) => {
     const user = requireUser(request)
     const body = request.body ?? {}
+    // A change of a request, or a new one for its goods, names the request.
+    if (body.refundSn !== undefined) return applyOnRequest(ctx, user, body, reply)
     const batch = returnableBatch(ctx, user, body)
     if (typeof batch === 'string') return refuse(reply, batch)
     const { item, record } = batch
@@ -339,6 +349,7 @@ export function registerStockReturns(app: FastifyInstance, ctx: MockContext): vo
       updateTime: now,
       refundFen: record.priceFen * goodsNum,
       refundTime: null,
+      buyerReason: reasonOf(ctx, body.buyerReason)!.id,
       buyerReasonDesc: reasonOf(ctx, body.buyerReason)!.configValue,
       buyerDesc: body.buyerDesc as string,
       photoFiles: body.photoFiles as string,

@@ -215,6 +215,8 @@ export interface AfterSaleRow {
   items: Array<{ prodId?: number; skuId?: number; pic: string; prodName: string; skuName: string; priceFen: number; prodCount: number }>
   /** The store's stock batch a return of store stock takes back. */
   stockRecordId?: number
+  /** The order line of a request on an order's goods. */
+  orderItemId?: number
 }
 
 /** open: waits for the buyer; accepted: the provider took the money, the paid notice is to come; paid: the notice was applied. */
@@ -525,6 +527,7 @@ function seedAfterSaleRows(orders: OrderRow[], staticUrl: string, now: number): 
       refundSn: `RF${orderNumberOf(applyTime, index + 1)}`,
       userId: owner.userId,
       orderNumber: order.orderNumber,
+      orderItemId: item.orderItemId,
       ...seed,
       express_no,
       isUpdated: false,

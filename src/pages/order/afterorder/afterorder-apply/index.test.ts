@@ -211,3 +211,71 @@ describe('the batch handed over', () => {
     expect(screen().find('[data-goods-name]').text()).toBe('')
   })
 })
+
+describe('following an after-sale request', () => {
+  const INFO = 'GET /p/orderRefund/info'
+  /** A request as the detail reads it, with the largest quantity the backend allows it. */
+  const request = (fields: Record<string, unknown> = {}) => ({
+    id: 5009,
+    refundSn: 'RF9',
+    orderNumber: '202612271631560003',
+    orderItemId: 800301,
+    applyType: 1,
+    returnMoneySts: 1,
+    status: 0,
+    refund_type: '1',
+    is_update: 0,
+    buyerReason: 25,
+    buyerDesc: '药盒受潮',
+    photoFiles: `${BUCKET}/a.png`,
+    maxRefundNum: 5,
+    orderItems: [{ pic: 'goods.svg', prodName: '体温计', price: 9.9, prodCount: 2 }],
+    ...fields,
+  })
+
+  async function openRequest(answer: unknown): Promise<void> {
+    ctx.backend.on(INFO, ok(answer))
+    await reLaunch({ url: `/${DETAIL}` })
+    await navigateTo({ url: `/${APPLY}?refundSn=RF9` })
+    await settleOn(APPLY)
+  }
+
+  it('changes a waiting request from what it asked, naming it', async () => {
+    await openRequest(request())
+    expect(ctx.backend.sentTo(INFO).map((sentTo) => sentTo.query)).toEqual([{ refundSn: 'RF9' }])
+    expect(ctx.backend.sentTo(ITEM)).toEqual([])
+    expect(screen().find('[data-goods-name]').text()).toBe('体温计')
+    expect(screen().find('[data-kind]').text()).toContain('仅退款')
+    expect(screen().find('[data-reason]').text()).toContain('其他原因')
+    expect(quantity().element.value).toBe('2')
+    await typeQuantity('6')
+    expect([toast(), quantity().element.value]).toEqual(['超出最大数量', '5'])
+    expect(ctx.phone.findComponent(FuUploadOss).props('defData')).toEqual([{ path: `${BUCKET}/a.png` }])
+    await submit()
+    expect(sent()).toEqual([expect.objectContaining({ refundSn: 'RF9', goodsNum: 5, buyerReason: '25', buyerDesc: '药盒受潮', photoFiles: `${BUCKET}/a.png`, orderItemId: '800301', refundAmount: '49.50' })])
+    expect(raisedEvents('onPageUpdata').map((event) => (event.payload as { type: number }).type)).toEqual([6])
+    await wait(500)
+    expect(stackPaths()).toEqual([DETAIL])
+  })
+
+  it('starts a new application for the goods of a rejected request at the largest quantity', async () => {
+    await openRequest(request({ returnMoneySts: 7, status: -1, applyType: 2, refund_type: '2', maxRefundNum: 3 }))
+    expect(quantity().element.value).toBe('3')
+    expect(screen().find('[data-reason]').text()).toContain('请选择')
+    expect(screen().find<HTMLTextAreaElement>('[data-texts]').element.value).toBe('')
+    await fillIn()
+    await submit()
+    expect(sent()).toEqual([expect.objectContaining({ refundSn: 'RF9', goodsNum: 3, buyerReason: '23', orderNumber: '202612271631560003' })])
+  })
+
+  it('says why a request cannot be read', async () => {
+    ctx.backend.on(INFO, refused('售后单不存在'))
+    await reLaunch({ url: `/${DETAIL}` })
+    await navigateTo({ url: `/${APPLY}?refundSn=RF404` })
+    await settleOn(APPLY)
+    expect(toast()).toBe('售后单不存在')
+    await fillIn()
+    await submit()
+    expect(toast()).toBe('请重新选择退货批次')
+  })
+})
