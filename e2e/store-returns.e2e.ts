@@ -3,52 +3,14 @@ import { closeBrowser, mock, topScreen, waitForScreen, type Phone } from './supp
 import { drawnPhoto } from './support/pictures'
 import { E2E_MOCK_URL } from './support/ports'
 import { openOnMeTab } from './support/signedIn'
+import { APPLY, DETAIL, LIST, at, chooseReason, chooseReturn, openStockItem, picturesShown, toastSays } from './support/stockReturns'
 
 const ME_TAB = 'pages/tab/my/my/index'
-const MY_STORES = 'pages/stores/storeList/storeList'
-const CENTRE = 'pages/stores/storeCenter/storeCenter'
-const MANAGEMENT = 'pages/stores/storeManagement/storeManagement'
-const LIST = 'pages/stores/goodList/goodList'
-const DETAIL = 'pages/stores/goodsDetail/goodsDetail'
-const APPLY = 'pages/order/afterorder/afterorder-apply/index'
 const ORDER_LIST = 'pages/order/order-list/all-order/index'
 const BUCKET = `${E2E_MOCK_URL}/oss`
-const at = (path: string) => `[data-page="${path}"]`
 
 beforeEach(() => mock.reset())
 afterAll(() => closeBrowser())
-
-async function toastSays(phone: Phone, text: string): Promise<void> {
-  await phone.page.locator('[data-toast]', { hasText: text }).waitFor()
-}
-
-async function picturesShown(phone: Phone, selector: string, count?: number): Promise<void> {
-  await phone.page.waitForFunction(
-    ([where, count]) => {
-      const pictures = [...document.querySelectorAll<HTMLImageElement>(where as string)]
-      return pictures.length > 0 && (count === undefined || pictures.length === count) && pictures.every((img) => img.complete && img.naturalWidth > 0)
-    },
-    [selector, count] as const,
-  )
-}
-
-/** The stock item detail of 阿莫西林胶囊, as the owner reaches it: 我的门店, the 南山店, 管理, 库存管理 and its card. */
-async function openStockItem(phone: Phone): Promise<void> {
-  const { page } = phone
-  await page.locator(`${at(ME_TAB)} .menu__row`, { hasText: '我的门店' }).click()
-  await waitForScreen(phone, MY_STORES)
-  await page.locator(`${at(MY_STORES)} .store-list__card`, { hasText: '康宁大药房(南山店)' }).click()
-  await waitForScreen(phone, CENTRE)
-  await page.locator(`${at(CENTRE)} [data-manage]`).click()
-  await waitForScreen(phone, MANAGEMENT)
-  await page.locator(`${at(MANAGEMENT)} [data-store-scale]`).waitFor()
-  await page.waitForTimeout(300)
-  await page.locator(`${at(MANAGEMENT)} [data-row="stock"]`).click()
-  await waitForScreen(phone, LIST)
-  await page.locator(`${at(LIST)} [data-stock-id="9101"]`).click()
-  await waitForScreen(phone, DETAIL)
-  await page.locator(`${at(DETAIL)} [data-stock-name]`).waitFor()
-}
 
 const pad = (value: number) => String(value).padStart(2, '0')
 
@@ -62,26 +24,6 @@ async function tapDay(phone: Phone, day: Date): Promise<void> {
 
 async function recordCount(phone: Phone): Promise<number> {
   return phone.page.locator(`${at(DETAIL)} [data-record]`).count()
-}
-
-/** The batch's "退货", then the kind of return in the picker. */
-async function chooseReturn(phone: Phone, recordId: string, kind: '部分退货退款' | '全部退货退款'): Promise<void> {
-  await phone.page.locator(`${at(DETAIL)} [data-record="${recordId}"] [data-return]`).click()
-  const picker = phone.page.locator('[data-selector-picker]').last()
-  await picker.locator('.van-picker-column__item', { hasText: kind }).click()
-  await phone.page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
-  await waitForScreen(phone, APPLY)
-  await phone.page.locator(`${at(APPLY)} [data-goods-name]`, { hasText: '阿莫西林胶囊' }).waitFor()
-}
-
-async function chooseReason(phone: Phone, reason: string): Promise<void> {
-  await phone.page.locator(`${at(APPLY)} [data-reason]`).click()
-  const picker = phone.page.locator('[data-selector-picker]').last()
-  await picker.locator('.van-picker-column__item', { hasText: reason }).click()
-  await phone.page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
-  await phone.page.locator(`${at(APPLY)} [data-reason]`, { hasText: reason }).waitFor()
 }
 
 describe('退货 of a store’s stock batch', () => {

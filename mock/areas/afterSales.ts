@@ -8,6 +8,7 @@ import { yuan } from '../money'
 import { PAGE_REFUSAL, pageOf } from '../page'
 import { EXPRESS_COMPANIES, MERCHANT_RETURN_ADDRESS, orderNumberOf, type AfterSaleRow, type Trace } from '../seed/orders'
 import { applicationFieldsRefusal, reasonOf, unitsLeft } from './storeStock'
+import { ORDER_KIND } from '../vocabularies'
 import { walletOf } from './wallet'
 
 const AFTER_SALE_PAGE_SIZE = 10
@@ -328,7 +329,8 @@ export function registerAfterSaleControls(app: FastifyInstance, ctx: MockContext
   /*
    * A request as the seeds hold them: `userId`, `applyType` 1 or 2 and
    * `returnMoneySts`, on the first line of the user's `orderNumber` (else of
-   * their latest order); `express_no` sends the goods of an agreed return.
+   * their latest delivered order whose goods no request names); `express_no`
+   * sends the goods of an agreed return.
    */
   app.post<{ Body: ControlBody }>('/after-sales', async (request, reply) => {
     const body = request.body ?? {}
@@ -338,7 +340,12 @@ export function registerAfterSaleControls(app: FastifyInstance, ctx: MockContext
     if (applyType !== 1 && applyType !== 2) return refuse(reply, 'applyType must be 1 or 2')
     if (!Object.values(REFUND_STATE).includes(state as never)) return refuse(reply, 'returnMoneySts must be -1, 1, 2, 5, 6 or 7')
     const orders = ctx.db.orders.orders.filter((order) => order.userId === userId && order.items.length)
-    const order = body.orderNumber === undefined ? orders.at(-1) : orders.find((candidate) => candidate.orderNumber === body.orderNumber)
+    const requestsOn = (order: (typeof orders)[number]) =>
+      ctx.db.orders.afterSales.filter((row) => row.orderNumber === order.orderNumber && row.orderItemId === order.items[0].orderItemId)
+    // Without an order named, the latest delivered procurement order whose goods no request names, else none holds.
+    const delivered = orders.filter((order) => order.kind === ORDER_KIND.procurement && order.receivedAt !== null).sort((a, b) => (b.receivedAt ?? 0) - (a.receivedAt ?? 0))
+    const untouched = delivered.find((order) => requestsOn(order).length === 0) ?? delivered.find((order) => !requestsOn(order).some((row) => HOLDING.includes(row.returnMoneySts)))
+    const order = body.orderNumber === undefined ? (untouched ?? delivered[0]) : orders.find((candidate) => candidate.orderNumber === body.orderNumber)
     if (!order) return refuse(reply, '订单不存在', 404)
     const express = isText(body.express_no) ? body.express_no : ''
     const [item] = order.items
