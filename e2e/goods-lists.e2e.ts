@@ -43,6 +43,9 @@ async function rowPrices(screen: Locator): Promise<number[]> {
   return texts.map((text) => Number(text.replace('¥', '')))
 }
 
+/** Some prices, each no dearer than the next. */
+const ascending = (prices: number[]): boolean => prices.length > 0 && prices.every((price, index) => index === 0 || prices[index - 1] <= price)
+
 async function scrollPageToEnd(phone: Phone, screen: Locator, count: number): Promise<void> {
   for (let turn = 0; turn < 10 && (await screen.locator('.fu-load-more').getAttribute('data-status')) !== 'noMore'; turn++) {
     await screen.locator('.page__scroll').evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }))
@@ -104,7 +107,8 @@ describe('goods by category', () => {
     await list.locator('.goods-row').first().waitFor()
     await list.locator('[data-sort="2"]').click()
     await expect.poll(async () => (await listAsked(BY_CATEGORY)).at(-1)?.sortType).toBe('2')
-    await expect.poll(async () => rowPrices(list)).toEqual([...(await rowPrices(list))].sort((a, b) => a - b))
+    // Sorted once the new page is drawn (the rows are empty while it comes).
+    await expect.poll(async () => ascending(await rowPrices(list))).toBe(true)
     const cheapest = await rowPrices(list)
     await phone.screenshot('goods-list-price-up')
     await list.locator('[data-sort="2"]').click()
