@@ -74,7 +74,7 @@ describe('the form', () => {
     expect(goods).toBe('阿莫西林胶囊24粒¥12.80x3')
   })
 
-  it('leaves out the specification line without one', async () => {
+  it('leaves out the SKU line for goods without one', async () => {
     ctx.backend.on(INFO, ok(record({ orderItems: [{ prodName: '体温计', price: 9.9, prodCount: 1 }] })))
     await openForm()
     expect(screen().find('[data-sku]').exists()).toBe(false)
